@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_SERVER_BASE_URL?: string
+  readonly VITE_STATIC_BASE_URL?: string
+  readonly VITE_WHOLESALE_HOTLINE?: string
+  readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string
+  readonly VITE_WEATHER_SERVICE_URL?: string
+  readonly VITE_MARINE_FORECAST_URL?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_CONSOLE_URL?: string
+}

@@ -1,0 +1,160 @@
+// The facilities the phone's page host gives. Everything above `platform/`
+// talks to these interfaces only, so another host needs one more implementation.
+
+export type Query = Record<string, string>
+
+export interface NavigateOptions {
+  /** Target address: a registered path with an optional query, "/pages/x/y?id=7". */
+  url: string
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+
+export interface BackOptions {
+  delta?: number
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+
+/** One screen on the page stack as the host reports it. */
+export interface PageEntry {
+  /** Registered path without leading "/", e.g. "pages/ranch/index". */
+  route: string
+  /** Query parameters in the order they were given. */
+  options: Query
+}
+
+export interface PageHost {
+  navigateTo(o: NavigateOptions): void
+  redirectTo(o: NavigateOptions): void
+  reLaunch(o: NavigateOptions): void
+  switchTab(o: NavigateOptions): void
+  navigateBack(o?: BackOptions): void
+  /** Bottom first, top last. */
+  getCurrentPages(): PageEntry[]
+  setNavigationBarTitle(title: string): void
+  stopPullDownRefresh(): void
+  pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): void
+}
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms; the platform default is 1500. */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Dialogs {
+  showToast(o: ToastOptions): void
+  hideToast(): void
+  showModal(o: ModalOptions): Promise<ModalResult>
+  showLoading(o: { title: string; mask?: boolean }): void
+  hideLoading(): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: string
+  data?: unknown
+  header: Record<string, string>
+  /** ms */
+  timeout: number
+  dataType?: string
+  responseType?: string
+}
+
+export interface HttpResponse {
+  /** Absent when the transport failed or timed out. */
+  statusCode?: number
+  data?: unknown
+}
+
+export interface HttpClient {
+  /** Never rejects: a failed transport resolves without `statusCode`. */
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+}
+
+export interface Clipboard {
+  /** Rejects when the clipboard cannot be read. */
+  getData(): Promise<string>
+  /** Rejects when the clipboard cannot be written. */
+  setData(text: string): Promise<void>
+}
+
+export interface UpdateManager {
+  onCheckForUpdate(cb: (res: { hasUpdate: boolean }) => void): void
+  onUpdateReady(cb: () => void): void
+  onUpdateFailed(cb: () => void): void
+  applyUpdate(): void
+}
+
+export interface PhoneServices {
+  makePhoneCall(phoneNumber: string): Promise<void>
+}
+
+export interface ShareText {
+  title: string
+  path: string
+}
+
+export interface ShareService {
+  /** Share a text to a chat; on the web, copy it to the clipboard. */
+  shareText(text: string): Promise<void>
+}
+
+export interface MediaServices {
+  previewImage(o: { urls: string[]; current?: number | string }): void
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(id: number): void
+  setInterval(fn: () => void, ms: number): number
+  clearInterval(id: number): void
+  now(): number
+}
+
+export interface Logger {
+  log(...args: unknown[]): void
+  warn(...args: unknown[]): void
+}
+
+export interface Platform {
+  host: PageHost
+  ui: Dialogs
+  http: HttpClient
+  storage: KeyValueStorage
+  clipboard: Clipboard
+  /** Absent where the host offers none (the web). */
+  updateManager?: UpdateManager
+  phone: PhoneServices
+  share: ShareService
+  media: MediaServices
+  timers: Timers
+  logger: Logger
+}

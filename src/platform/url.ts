@@ -1,0 +1,43 @@
+import type { Query } from './types'
+
+export interface ParsedAddress {
+  route: string
+  options: Query
+}
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
+/** "/pages/x/y?id=7&a=b" → route "pages/x/y" and its query in order. */
+export function parseAddress(url: string): ParsedAddress {
+  const hashFree = url.split('#')[0]
+  const q = hashFree.indexOf('?')
+  const path = (q < 0 ? hashFree : hashFree.slice(0, q)).replace(/^\/+/, '')
+  const options: Query = {}
+  if (q >= 0) {
+    for (const pair of hashFree.slice(q + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+      options[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+    }
+  }
+  return { route: path, options }
+}
+
+export function formatAddress(route: string, options: Query): string {
+  const q = Object.entries(options)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `/${route}${q ? `?${q}` : ''}`
+}
+
+/** Only plain in-app paths: no scheme, no "..", nothing that leaves the app. */
+export function isInAppPath(route: string): boolean {
+  return /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/.test(route)
+}

@@ -1,0 +1,38 @@
+// Deployment settings, read at build time; defaults point at the local stand-in.
+const env = import.meta.env
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+const DEFAULT_ORIGIN = 'http://localhost:8360'
+
+export const settings = {
+  serverBaseUrl: trimSlash(env.VITE_SERVER_BASE_URL || DEFAULT_ORIGIN),
+  staticBaseUrl: trimSlash(env.VITE_STATIC_BASE_URL || DEFAULT_ORIGIN),
+  wholesaleHotline: env.VITE_WHOLESALE_HOTLINE || '400-860-0531',
+  serviceHotline: env.VITE_SERVICE_HOTLINE || '400-860-0532',
+  customerServicePhone: env.VITE_CUSTOMER_SERVICE_PHONE || '400-860-0532',
+  weatherServiceUrl: env.VITE_WEATHER_SERVICE_URL || `${DEFAULT_ORIGIN}/outside/weather`,
+  marineForecastUrl: env.VITE_MARINE_FORECAST_URL || `${DEFAULT_ORIGIN}/outside/marine`,
+  mapKey: env.VITE_MAP_KEY || '',
+  consoleUrl: env.VITE_CONSOLE_URL || `${DEFAULT_ORIGIN}/console`,
+} as const
+
+/** Ids of fixed back-end records the screens name. */
+export const recordIds = {
+  ownShopId: '1410114502225059841',
+  homeGridCategoryId: '1313743067076984834',
+  bestSellerCategoryId: '1317406708569501698',
+  equipmentCategoryId: '1310900363305451521',
+} as const
+
+export const config = {
+  serverBaseUrl: settings.serverBaseUrl,
+  staticBaseUrl: settings.staticBaseUrl,
+  staticVersion: '1.0.0',
+  getStaticUrl(path?: string, base?: string): string {
+    if (!path) return path ?? ''
+    return `${base ?? settings.staticBaseUrl}${path}?v=${config.staticVersion}`
+  },
+}

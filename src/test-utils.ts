@@ -1,0 +1,25 @@
+// Shared set-up for tests that run on the memory platform.
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform, flush, type MemoryPlatform } from '@/platform/memory'
+import { config } from '@/static/config'
+
+export { flush }
+
+export function useMemoryPlatform(opts: Parameters<typeof createMemoryPlatform>[0] = {}): MemoryPlatform {
+  const p = createMemoryPlatform({ baseUrl: config.serverBaseUrl, ...opts })
+  installPlatform(p)
+  return p
+}
+
+/** Settles a promise's outcome into a value a test can compare. */
+export async function outcome<T>(p: Promise<T>): Promise<{ ok: true; value: T } | { ok: false; reason: unknown }> {
+  try {
+    return { ok: true, value: await p }
+  } catch (reason) {
+    return { ok: false, reason }
+  }
+}
+
+export function envelope<T>(result: T, extra: Record<string, unknown> = {}) {
+  return { success: true, code: 200, message: '操作成功', result, ...extra }
+}
