@@ -1,0 +1,184 @@
+// The stand-in's SQLite store: one file under the data folder, schema built by
+// the ordered migration list below.
+import fs from 'node:fs'
+import path from 'node:path'
+import Database from 'better-sqlite3'
+
+export type DB = Database.Database
+
+/** SQL text, or a function for steps that need more than DDL. */
+export type Migration = { name: string; up: string | ((db: DB) => void) }
+
+// Append only: a step that has run somewhere must never change.
+export const migrations: Migration[] = [
+  {
+    name: 'users and sessions',
+    up: `
+      CREATE TABLE app_user (
+        id TEXT PRIMARY KEY,
+        username TEXT NOT NULL UNIQUE,
+        realname TEXT NOT NULL DEFAULT '',
+        phone TEXT UNIQUE,
+        avatar TEXT NOT NULL DEFAULT '',
+        marlo_identity INTEGER NOT NULL DEFAULT 1,
+        balance REAL NOT NULL DEFAULT 0,
+        certification_type TEXT,
+        exists_block_trade_goods INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL
+      );
+      CREATE TABLE auth_token (
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX auth_token_user ON auth_token(user_id);
+    `,
+  },
+  {
+    name: 'recommendation slots',
+    up: `
+      CREATE TABLE app_recommend (
+        slot TEXT PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE app_recommend_item (
+        id TEXT PRIMARY KEY,
+        slot TEXT NOT NULL REFERENCES app_recommend(slot) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        images TEXT NOT NULL DEFAULT '',
+        wechat_mini_program_url TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX app_recommend_item_slot ON app_recommend_item(slot, sort);
+    `,
+  },
+  {
+    name: 'ranches, goods and categories',
+    up: `
+      CREATE TABLE ranch (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        avatar TEXT NOT NULL DEFAULT '',
+        type TEXT NOT NULL DEFAULT '1',
+        status INTEGER NOT NULL DEFAULT 1,
+        address TEXT NOT NULL DEFAULT '',
+        description TEXT NOT NULL DEFAULT '',
+        score REAL NOT NULL DEFAULT 5,
+        area TEXT NOT NULL DEFAULT '',
+        follow_count INTEGER NOT NULL DEFAULT 0,
+        featured INTEGER NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL
+      );
+      CREATE TABLE mall_category (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        code TEXT NOT NULL UNIQUE,
+        parent_code TEXT,
+        icon TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE mall_goods (
+        id TEXT PRIMARY KEY,
+        title TEXT NOT NULL,
+        pic_urls TEXT NOT NULL DEFAULT '',
+        multiple_specifications INTEGER NOT NULL DEFAULT 0,
+        price REAL NOT NULL,
+        sale_type INTEGER NOT NULL DEFAULT 0,
+        sales INTEGER NOT NULL DEFAULT 0,
+        other_sales INTEGER NOT NULL DEFAULT 0,
+        is_subscribe INTEGER NOT NULL DEFAULT 0,
+        shop_id TEXT NOT NULL REFERENCES ranch(id),
+        category_id TEXT REFERENCES mall_category(id),
+        unit TEXT NOT NULL DEFAULT '',
+        description TEXT NOT NULL DEFAULT '',
+        -- 1 on sale; anything else is kept off the lists
+        status INTEGER NOT NULL DEFAULT 1,
+        sort INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX mall_goods_shop ON mall_goods(shop_id);
+      CREATE TABLE mall_goods_category (
+        goods_id TEXT NOT NULL REFERENCES mall_goods(id) ON DELETE CASCADE,
+        category_id TEXT NOT NULL REFERENCES mall_category(id) ON DELETE CASCADE,
+        PRIMARY KEY (goods_id, category_id)
+      );
+      CREATE INDEX mall_goods_category_cat ON mall_goods_category(category_id);
+      CREATE TABLE goods_spec (
+        id TEXT PRIMARY KEY,
+        goods_id TEXT NOT NULL REFERENCES mall_goods(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        price REAL NOT NULL,
+        stock INTEGER NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX goods_spec_goods ON goods_spec(goods_id);
+    `,
+  },
+  {
+    name: 'app releases',
+    up: `
+      CREATE TABLE sys_download_management (
+        id TEXT PRIMARY KEY,
+        version TEXT NOT NULL,
+        remark TEXT NOT NULL DEFAULT '',
+        url TEXT NOT NULL DEFAULT '',
+        create_time TEXT NOT NULL
+      );
+    `,
+  },
+]
+
+/** Applies the steps not yet recorded; returns how many ran. */
+export function migrate(db: DB, steps: Migration[] = migrations): number {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL DEFAULT (datetime('now'))
+  )`)
+  const row = db.prepare('SELECT COALESCE(MAX(version), 0) AS v FROM schema_migrations').get() as { v: number }
+  const record = db.prepare('INSERT INTO schema_migrations (version, name) VALUES (?, ?)')
+  let ran = 0
+  for (let i = row.v; i < steps.length; i++) {
+    const step = steps[i]
+    db.transaction(() => {
+      if (typeof step.up === 'string') db.exec(step.up)
+      else step.up(db)
+      record.run(i + 1, step.name)
+    })()
+    ran++
+  }
+  return ran
+}
+
+export const DB_FILE = 'chengwan.sqlite'
+
+/** Opens (creating if needed) the database; `isNew` tells whether demo data is due. */
+export function openDatabase(dataDir: string): { db: DB; isNew: boolean } {
+  fs.mkdirSync(dataDir, { recursive: true })
+  const db = new Database(path.join(dataDir, DB_FILE))
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  const hadSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'schema_migrations'").get() !== undefined
+  migrate(db)
+  return { db, isNew: !hadSchema }
+}
+
+let lastId = 0n
+
+/** A new record id in the system's style: a 19-digit string that grows with time. */
+export function newId(now: number = Date.now()): string {
+  // ms since 2020 shifted left leaves room for 2^22 ids per ms.
+  let id = (BigInt(Math.max(0, now - 1577836800000)) << 22n) + 1000000000000000000n
+  if (id <= lastId) id = lastId + 1n
+  lastId = id
+  return id.toString()
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in local time, the form every *_time column holds. */
+export function formatTime(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}

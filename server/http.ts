@@ -1,0 +1,127 @@
+// The reply envelope, paging and query reading every route shares.
+import type { FastifyRequest } from 'fastify'
+import type { DB } from './db.ts'
+
+export interface Envelope<T = unknown> {
+  success: boolean
+  message: string
+  code: number
+  result: T
+  timestamp: number
+}
+
+export const OK_MESSAGE = '操作成功'
+export const SERVER_ERROR = '服务器错误，请稍后重试'
+export const NOT_LOGGED_IN = '未登录'
+export const TOKEN_EXPIRED = 'Token失效，请重新登录'
+
+export function ok<T>(result: T, message = OK_MESSAGE): Envelope<T> {
+  return { success: true, message, code: 200, result, timestamp: Date.now() }
+}
+
+export function fail(message: string, code = 500): Envelope<null> {
+  return { success: false, message, code, result: null, timestamp: Date.now() }
+}
+
+/**
+ * A refusal the user should read: replied as HTTP 200 with `success: false`.
+ * Anything else thrown is a fault and gets the generic server-error reply.
+ */
+export class UserError extends Error {
+  override name = 'UserError'
+}
+
+export type Query = Record<string, unknown>
+
+/** One query value as text; repeated keys use the first, empty counts as absent. */
+export function queryText(query: unknown, key: string): string | undefined {
+  if (query === null || typeof query !== 'object') return undefined
+  let v = (query as Query)[key]
+  if (Array.isArray(v)) v = v[0]
+  if (typeof v !== 'string') return undefined
+  const t = v.trim()
+  return t === '' ? undefined : t
+}
+
+/** A non-negative integer from the query, or undefined when absent or not one. */
+export function queryInt(query: unknown, key: string): number | undefined {
+  const t = queryText(query, key)
+  if (t === undefined || !/^\d{1,9}$/.test(t)) return undefined
+  return Number(t)
+}
+
+export const DEFAULT_PAGE_SIZE = 10
+export const MAX_PAGE_SIZE = 100
+// Far past any real list; keeps OFFSET a safe integer.
+const MAX_PAGE_NO = 100000
+
+export interface Page {
+  pageNo: number
+  pageSize: number
+  offset: number
+}
+
+/** Lenient on purpose: unusable numbers fall back to the first page / default size. */
+export function readPage(query: unknown): Page {
+  const no = queryInt(query, 'pageNo')
+  const size = queryInt(query, 'pageSize')
+  const pageNo = no === undefined || no < 1 ? 1 : Math.min(no, MAX_PAGE_NO)
+  const pageSize = size === undefined || size < 1 ? DEFAULT_PAGE_SIZE : Math.min(size, MAX_PAGE_SIZE)
+  return { pageNo, pageSize, offset: (pageNo - 1) * pageSize }
+}
+
+export interface Paged<T> {
+  records: T[]
+  total: number
+  size: number
+  current: number
+  pageNo: number
+  pageSize: number
+  pages: number
+}
+
+export function paged<T>(records: T[], total: number, page: Page): Paged<T> {
+  return {
+    records,
+    total,
+    size: page.pageSize,
+    current: page.pageNo,
+    pageNo: page.pageNo,
+    pageSize: page.pageSize,
+    pages: Math.ceil(total / page.pageSize),
+  }
+}
+
+const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
+
+/** The origin the caller reached us at, so picture links work on any port. */
+export function originOf(request: FastifyRequest): string {
+  const host = request.headers.host
+  const safeHost = typeof host === 'string' && HOST_RE.test(host) ? host : 'localhost'
+  return `${request.protocol}://${safeHost}`
+}
+
+/** Stored picture paths are relative ("/demo/x.jpg"); replies carry absolute URLs. */
+export function absoluteUrl(origin: string, path: string | null | undefined): string {
+  if (!path) return ''
+  if (/^https?:\/\//i.test(path)) return path
+  return origin + (path.startsWith('/') ? path : `/${path}`)
+}
+
+/** Comma-separated picture lists keep their shape with each entry made absolute. */
+export function absoluteUrls(origin: string, paths: string | null | undefined): string {
+  if (!paths) return ''
+  return paths
+    .split(',')
+    .map((p) => absoluteUrl(origin, p.trim()))
+    .filter((p) => p !== '')
+    .join(',')
+}
+
+/** What every route module is given. */
+export interface AppContext {
+  db: DB
+  now: () => number
+  /** Overrides the stored remark of the latest release (to try the review-mode branch). */
+  releaseRemark?: string
+}

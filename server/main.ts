@@ -1,0 +1,35 @@
+// `npm run server`: the whole app on one machine.
+import path from 'node:path'
+import { buildServer, REPO_ROOT } from './app.ts'
+
+const port = Number(process.env.PORT ?? 8360)
+const host = process.env.HOST ?? '127.0.0.1'
+const dataDir = path.resolve(REPO_ROOT, process.env.DATA_DIR ?? 'data')
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got "${process.env.PORT}"`)
+  process.exit(1)
+}
+
+const app = await buildServer({
+  dataDir,
+  logger: process.env.NODE_ENV !== 'test',
+  releaseRemark: process.env.RELEASE_REMARK || undefined,
+})
+
+try {
+  await app.listen({ port, host })
+} catch (err) {
+  console.error(`Could not listen on ${host}:${port}: ${(err as Error).message}`)
+  process.exit(1)
+}
+
+const shown = host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host
+const actualPort = (app.server.address() as { port: number }).port
+console.log(`澄湾 is running: open http://${shown}:${actualPort}/ in a phone-sized browser window (data in ${dataDir})`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}

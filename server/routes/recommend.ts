@@ -1,0 +1,27 @@
+// Home-screen recommendation slots (banners, menu entries).
+import type { FastifyInstance } from 'fastify'
+import { absoluteUrls, ok, originOf, queryText, UserError, type AppContext } from '../http.ts'
+
+interface ItemRow {
+  id: string
+  images: string
+  title: string
+  wechatMiniProgramUrl: string
+  sort: number
+}
+
+export function recommendRoutes(app: FastifyInstance, { db }: AppContext): void {
+  const slotExists = db.prepare('SELECT 1 FROM app_recommend WHERE slot = ?')
+  const items = db.prepare(
+    `SELECT id, images, title, wechat_mini_program_url AS wechatMiniProgramUrl, sort
+     FROM app_recommend_item WHERE slot = ? ORDER BY sort, id`,
+  )
+
+  app.get('/jeecg-boot/rer.eriro/appRecommend/getRecommendForApp', { config: { public: true } }, async (request) => {
+    const slot = queryText(request.query, 'recommendId')
+    if (!slot || !slotExists.get(slot)) throw new UserError('推荐位不存在')
+    const origin = originOf(request)
+    const rows = items.all(slot) as ItemRow[]
+    return ok(rows.map((r) => ({ ...r, images: absoluteUrls(origin, r.images) })))
+  })
+}
