@@ -1,0 +1,93 @@
+// Every back-end operation, by name. Names used by several controllers live in their
+// module's namespace only:
+//   addForApp        appComment.addForApp, ranch.addForApp, appUserAddress.addForApp,
+//                    bank.addForApp (a bank card, controller bankAccount)
+//   listForApp       appPost.listForApp, appFisheries.listForApp,
+//                    finance.listForApp (withdrawal history, controller financeWithdraw)
+//   queryListForApp  blockTrade.queryListForApp (controller blockTradeType), bank.queryListForApp
+//   queryByIdForApp  appPost.queryByIdForApp, mallOrder.queryByIdForApp
+// The namespaces hold their module's other functions too; those are also exported by name.
+export type { Id, Params } from './core'
+
+export * from './sys'
+export * from './announcement'
+export * from './iot'
+export * from './mall-goods'
+export * from './mall-cart'
+export * from './pay'
+export * from './search-log'
+export * from './customer-message'
+export * from './news'
+export * from './recommend'
+export * from './video'
+export * from './user-actions'
+export * from './release'
+export * from './certification'
+export * from './area'
+export * from './service-booking'
+export * from './legacy'
+
+export * as appComment from './comment'
+export { getComments, getPraiseRateByGoods } from './comment'
+
+export * as appPost from './post'
+export { getPlatformNewsListForApp, recommendListForApp } from './post'
+
+export * as appUserAddress from './address'
+export {
+  deleteUserShippingAddress,
+  editForApp,
+  getDefaultServiceUser,
+  getMyUserShippingAddressList,
+  getUserShippingAddress,
+  setDefaultServiceUser,
+} from './address'
+
+export * as appFisheries from './fisheries'
+
+export * as ranch from './ranch'
+export {
+  getRanchByUserIdForApp,
+  getRanchRank,
+  getShopById,
+  queryPageListForApp,
+  getRanchVideoListForApp,
+  getRanchVideoPaged,
+} from './ranch'
+export type * from './ranch'
+
+export * as mallOrder from './mall-order'
+export {
+  addRateForApp,
+  cancelOrder,
+  commentForApp,
+  createOrder,
+  getMyOrderPagingList,
+  getOrderExpress,
+  queryMerchantOrderPageListForApp,
+  queryMyOrderCountForApp,
+} from './mall-order'
+
+export * as finance from './finance'
+export {
+  getHistoryList,
+  queryWithdrawalCommission,
+  submitApplicationForApp,
+  financeWithdraw,
+  createRefundOrder,
+} from './finance'
+
+export * as bank from './bank'
+export { bankAccount, bankDelete } from './bank'
+
+export * as blockTrade from './block-trade'
+export {
+  blockTradeUnit,
+  blockTradeCategory,
+  getHaveGoodsCategoryList,
+  blockTradeGoodsAdd,
+  blockTradeGoodsEdit,
+  getListForApp,
+  queryById,
+  updateStatus,
+} from './block-trade'

@@ -1,0 +1,11 @@
+// The user's search history.
+import { apiRequest, type ApiResult } from '@/common/request'
+import type { Params } from './core'
+
+const log = '/jeecg-boot/rer.eriro/mallSearchLog'
+
+export const createSearchLog = (body: Params): ApiResult<unknown> =>
+  apiRequest({ url: `${log}/addForApp`, method: 'POST', data: body })
+export const deleteBatchByUserId = (): ApiResult<unknown> =>
+  apiRequest({ url: `${log}/deleteBatchByUserIdForApp`, method: 'DELETE' })
+export const getMySearchLogList = (): ApiResult<unknown> => apiRequest({ url: `${log}/myListForApp`, method: 'GET' })

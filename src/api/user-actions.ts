@@ -1,0 +1,14 @@
+// Follows, favourites and likes.
+import { apiRequest, type ApiResult } from '@/common/request'
+import { suffixValue, type Id, type Params } from './core'
+
+const actions = '/jeecg-boot/rer.eriro/userActions'
+
+export const followUserAction = (body: Params): ApiResult<unknown> =>
+  apiRequest({ url: `${actions}/followUserAction`, method: 'POST', data: body })
+export const getActionById = (targetId: Id): ApiResult<unknown> =>
+  apiRequest({ url: `${actions}/getActionForApp?targetId=${suffixValue(targetId)}`, method: 'GET' })
+export const getMyActionCountForApp = (): ApiResult<unknown> =>
+  apiRequest({ url: `${actions}/getMyActionCountForApp`, method: 'GET' })
+export const getMyActionListForApp = (query: Params): ApiResult<unknown> =>
+  apiRequest({ url: `${actions}/getMyActionListForApp`, method: 'GET', data: query })
