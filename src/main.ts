@@ -1,0 +1,35 @@
+import { createApp, h, onMounted } from 'vue'
+import { createAppHooks } from './App'
+import { CONTEXT_KEY, createScreenContext } from './common/screen'
+import { installFilters } from './common/filters'
+import { installPlatform } from './platform'
+import PageHost from './platform/web/PageHost.vue'
+import { createWebPlatform } from './platform/web'
+import { ENTRY_PAGE, findPage, tabBar, windowDefaults } from './registry'
+import { createAppStore } from './store'
+import './styles/base.css'
+
+const platform = createWebPlatform({ find: findPage, entry: ENTRY_PAGE, defaultTitle: windowDefaults.title })
+installPlatform(platform)
+const store = createAppStore()
+const hooks = createAppHooks(platform, store)
+
+const app = createApp({
+  setup() {
+    // The review flag is asked once the root view is up; a failure leaves it false.
+    onMounted(() => void store.dispatch('app/checkRemark').catch(() => {}))
+    return () => h(PageHost, { host: platform.host, tabBar })
+  },
+})
+app.provide(CONTEXT_KEY, createScreenContext(store))
+installFilters(app)
+
+hooks.onLaunch()
+platform.host.start()
+void hooks.onShow()
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') void hooks.onShow()
+  else hooks.onHide()
+})
+
+app.mount('#app')

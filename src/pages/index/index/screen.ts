@@ -1,0 +1,155 @@
+import { reactive } from 'vue'
+import { getProductList, getRecommendList, queryPageListForApp } from '@/api'
+import type { GoodsRecord, RanchRecord, RecommendItem } from '@/api'
+import { createPaginator } from '@/common/paginator'
+import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
+import { toFixed } from '@/common/util'
+import { recordIds } from '@/static/config'
+
+export const GRID_PAGE_SIZE = 6
+const TEASER_SIZE = 6
+export const TEASER_SHOWN = 4
+
+export const EQUIPMENT_LIST_URL = `/pages/mall/equipment-list?categoryId=${recordIds.equipmentCategoryId}`
+
+/** The price a goods card shows: the lowest spec price for multi-spec goods. */
+export function goodsPrice(g: GoodsRecord): string {
+  return toFixed(g.multipleSpecifications ? g.priceDown : g.price, 2)
+}
+
+export function goodsTag(g: GoodsRecord): { text: string; warning: boolean } {
+  if (g.isSubscribe) return { text: '预约', warning: true }
+  return { text: g.shopId === recordIds.ownShopId ? '自营' : '现货', warning: false }
+}
+
+export function saleBadge(g: GoodsRecord): { text: string; line: string; kind: 'pre' | 'limited' } | null {
+  if (g.saleType === 1) return { text: '预购', line: '产品需提前1个月预约', kind: 'pre' }
+  if (g.saleType === 2) return { text: '限时购', line: '产品正在参加限时购', kind: 'limited' }
+  return null
+}
+
+export function createHomeScreen({ platform: p, nav }: ScreenContext) {
+  const grid = createPaginator<GoodsRecord>({
+    pageSize: GRID_PAGE_SIZE,
+    fetch: ({ pageNo, pageSize }) =>
+      getProductList({ pageNo, pageSize, categoryId: recordIds.homeGridCategoryId }),
+  })
+
+  const state = reactive({
+    recommendItems1: [] as RecommendItem[],
+    recommendItems2: [] as RecommendItem[],
+    current: 0,
+    ranchList: [] as RanchRecord[],
+    firstGoodsList: [] as GoodsRecord[],
+    serviceList: [] as GoodsRecord[],
+    grid: grid.state,
+  })
+
+  // Replies to requests made before a pull-down refresh are dropped.
+  let generation = 0
+  let firstLoadIndicator = false
+
+  function hideFirstLoadIndicator(): void {
+    if (!firstLoadIndicator) return
+    firstLoadIndicator = false
+    p.ui.hideLoading()
+  }
+
+  function loadRecommends(): void {
+    const gen = generation
+    const slot = (id: string, put: (items: RecommendItem[]) => void) =>
+      getRecommendList(id).then(
+        (r) => {
+          if (gen === generation) put(r.result ?? [])
+          hideFirstLoadIndicator()
+        },
+        () => hideFirstLoadIndicator(),
+      )
+    void slot('index_banner', (items) => (state.recommendItems1 = items))
+    void slot('index_block', (items) => (state.recommendItems2 = items))
+  }
+
+  function loadFeaturedRanch(): void {
+    const gen = generation
+    queryPageListForApp({ pageNo: 1, pageSize: 1, type: '1', status: 1 }).then(
+      (r) => {
+        if (gen !== generation) return
+        state.ranchList = r.result?.records ?? []
+        const ranch = state.ranchList[0]
+        if (!ranch) return
+        const teaser = (query: Record<string, unknown>, put: (rows: GoodsRecord[]) => void) =>
+          getProductList({ pageNo: 1, pageSize: TEASER_SIZE, sorting: 'sales desc', ...query }).then(
+            (g) => gen === generation && put(g.result?.records ?? []),
+            () => {},
+          )
+        void teaser({ shopId: ranch.id, categoryId: recordIds.bestSellerCategoryId }, (rows) => (state.firstGoodsList = rows))
+        void teaser({ categoryId: recordIds.equipmentCategoryId }, (rows) => (state.serviceList = rows))
+      },
+      () => {},
+    )
+  }
+
+  async function loadGrid(reset: boolean): Promise<void> {
+    const ok = await (reset ? grid.reset() : grid.load())
+    p.host.stopPullDownRefresh()
+    if (!ok) hideFirstLoadIndicator()
+  }
+
+  function open(url: string): void {
+    nav.navigateTo({ url })
+  }
+
+  return {
+    state,
+    onLoad() {
+      firstLoadIndicator = true
+      p.ui.showLoading({ title: '加载中' })
+      loadRecommends()
+      loadFeaturedRanch()
+      void loadGrid(true)
+    },
+    onPullDownRefresh() {
+      generation++
+      state.recommendItems1 = []
+      state.recommendItems2 = []
+      state.ranchList = []
+      state.firstGoodsList = []
+      state.serviceList = []
+      void loadGrid(true)
+      loadRecommends()
+      loadFeaturedRanch()
+    },
+    onReachBottom() {
+      void grid.onReachBottom()
+    },
+    onShareAppMessage: () => DEFAULT_SHARE,
+
+    get bestSellers(): GoodsRecord[] {
+      return state.firstGoodsList.slice(0, TEASER_SHOWN)
+    },
+    get equipment(): GoodsRecord[] {
+      return state.serviceList.slice(0, TEASER_SHOWN)
+    },
+    onSwiperChange(index: number) {
+      state.current = index
+    },
+    openRecommend(item: RecommendItem | undefined) {
+      if (item && item.wechatMiniProgramUrl) open(item.wechatMiniProgramUrl)
+    },
+    openSearch() {
+      open('/pages/search/index')
+    },
+    openFeaturedRanch() {
+      const ranch = state.ranchList[0]
+      if (ranch) open(`/pages/ranch/index?id=${ranch.id}`)
+    },
+    openEquipmentList() {
+      open(EQUIPMENT_LIST_URL)
+    },
+    openGoods(g: GoodsRecord) {
+      open(`/pages/mall/goods-detail?id=${g.id}`)
+    },
+  }
+}
+
+export type HomeScreen = ReturnType<typeof createHomeScreen>

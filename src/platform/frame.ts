@@ -1,0 +1,20 @@
+import type { Query, ShareText } from './types'
+
+/** What a page host gives the screen it shows, and receives back from it. */
+export interface FrameHooks {
+  onLoad?(query: Query): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onPullDownRefresh?(): void
+  onReachBottom?(): void
+  onShareAppMessage?(): ShareText
+}
+
+export interface PageFrame {
+  route: string
+  query: Query
+  attach(hooks: FrameHooks): void
+}
+
+export const FRAME_KEY = Symbol('page-frame')

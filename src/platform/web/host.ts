@@ -1,0 +1,274 @@
+// The web page host: a page stack kept in memory and mirrored in the URL hash.
+// Every open screen stays mounted; only the top one is shown.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import type { FrameHooks, PageFrame } from '../frame'
+import type { BackOptions, Dialogs, NavigateOptions, PageEntry, PageHost, Query } from '../types'
+import { formatAddress, isInAppPath, parseAddress } from '../url'
+
+export interface HostPage {
+  path: string
+  title?: string
+  tab?: boolean
+  customNav?: boolean
+  pullDownRefresh?: boolean
+  whiteTitle?: boolean
+  barColor?: string
+  noScroll?: boolean
+  load?: () => Promise<{ default: Component }>
+}
+
+export interface HostRegistry {
+  find(route: string): HostPage | undefined
+  entry: string
+  defaultTitle: string
+}
+
+export interface Frame extends PageFrame {
+  id: number
+  page: HostPage
+  title: string
+  component: Component | null
+  hooks: FrameHooks
+  refreshing: boolean
+  loadFailed: boolean
+}
+
+type Kind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+export class WebPageHost implements PageHost {
+  /** Bottom first, top last. */
+  readonly stack = shallowReactive<Frame[]>([])
+  /** Tab roots keep their state while other tabs are shown. */
+  readonly tabs = shallowReactive(new Map<string, Frame>())
+  private seq = 1
+  private ignorePops = 0
+
+  constructor(
+    private registry: HostRegistry,
+    private ui: Dialogs,
+  ) {}
+
+  get top(): Frame | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Every mounted frame: the stack and the tab roots outside it. */
+  get frames(): Frame[] {
+    const all = [...this.tabs.values()]
+    for (const f of this.stack) if (!all.includes(f)) all.push(f)
+    return all
+  }
+
+  /** Opens the screen named by the hash, or the entry screen. */
+  start(): void {
+    window.addEventListener('popstate', (e) => this.onPopState(e))
+    const hash = decodeURI(location.hash.replace(/^#/, ''))
+    const wanted = hash && hash !== '/' ? parseAddress(hash) : undefined
+    const page = wanted && this.resolve(wanted.route)
+    if (wanted && page) {
+      const frame = page.tab ? this.tabFrame(page) : this.createFrame(page, wanted.options)
+      this.stack.push(frame)
+      history.replaceState({ depth: 0 }, '', this.hashOf(frame))
+      return
+    }
+    this.stack.push(this.tabFrame(this.registry.find(this.registry.entry)!))
+    history.replaceState({ depth: 0 }, '', this.hashOf(this.top!))
+    if (wanted) this.reportMissing('reLaunch', wanted.route)
+  }
+
+  navigateTo(o: NavigateOptions): void {
+    this.open('navigateTo', o)
+  }
+  redirectTo(o: NavigateOptions): void {
+    this.open('redirectTo', o)
+  }
+  reLaunch(o: NavigateOptions): void {
+    this.open('reLaunch', o)
+  }
+  switchTab(o: NavigateOptions): void {
+    this.open('switchTab', o)
+  }
+
+  navigateBack(o?: BackOptions): void {
+    const delta = Math.max(1, o?.delta ?? 1)
+    if (this.stack.length <= 1) {
+      // A screen opened directly by its address has nothing under it: go home.
+      if (!this.top?.page.tab) this.reLaunch({ url: `/${this.registry.entry}` })
+      o?.success?.()
+      o?.complete?.()
+      return
+    }
+    const n = Math.min(delta, this.stack.length - 1)
+    this.pop(n)
+    this.ignorePops++
+    history.go(-n)
+    o?.success?.()
+    o?.complete?.()
+  }
+
+  getCurrentPages(): PageEntry[] {
+    return this.stack.map((f) => ({ route: f.route, options: { ...f.query } }))
+  }
+
+  setNavigationBarTitle(title: string): void {
+    const top = this.top
+    if (top) top.title = title
+  }
+
+  stopPullDownRefresh(): void {
+    for (const f of this.frames) f.refreshing = false
+  }
+
+  pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): void {
+    const top = this.top
+    if (!top) return
+    const el = document.querySelector<HTMLElement>(`[data-frame="${top.id}"] .page-scroll`)
+    if (!el) return
+    let y = o.scrollTop ?? 0
+    if (o.selector) {
+      const target = el.querySelector<HTMLElement>(o.selector)
+      if (target) y = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+    }
+    el.scrollTo({ top: y, behavior: o.duration === 0 ? 'auto' : 'smooth' })
+  }
+
+  /** Called by the page shell when the user pulls the top screen down. */
+  pullDown(frame: Frame): void {
+    frame.refreshing = true
+    if (frame.hooks.onPullDownRefresh) frame.hooks.onPullDownRefresh()
+    else frame.refreshing = false
+  }
+
+  reachBottom(frame: Frame): void {
+    if (frame === this.top) frame.hooks.onReachBottom?.()
+  }
+
+  // ---- internals ----
+
+  private resolve(route: string): HostPage | undefined {
+    return isInAppPath(route) ? this.registry.find(route) : undefined
+  }
+
+  private open(kind: Kind, o: NavigateOptions): void {
+    const { route, options } = parseAddress(o.url ?? '')
+    const page = this.resolve(route)
+    if (!page) {
+      this.reportMissing(kind, route)
+      o.fail?.({ errMsg: `${kind}:fail page "${route}" is not found` })
+      o.complete?.()
+      return
+    }
+    if (kind === 'switchTab' && !page.tab) {
+      this.reportMissing(kind, route)
+      o.fail?.({ errMsg: `${kind}:fail can not switch to a screen that is not a tab` })
+      o.complete?.()
+      return
+    }
+    const before = this.top
+    if (kind === 'reLaunch') {
+      const closing = this.frames
+      this.tabs.clear()
+      this.stack.splice(0)
+      closing.forEach((f) => this.unload(f))
+    }
+    if (page.tab) {
+      // Tab roots are shown, never stacked: everything above them closes.
+      const closing = this.stack.filter((f) => !f.page.tab)
+      this.stack.splice(0, this.stack.length, this.tabFrame(page))
+      closing.forEach((f) => this.unload(f))
+      history.replaceState({ depth: 0 }, '', this.hashOf(this.top!))
+    } else {
+      const frame = this.createFrame(page, options)
+      if (kind === 'navigateTo') {
+        this.stack.push(frame)
+        history.pushState({ depth: this.stack.length - 1 }, '', this.hashOf(frame))
+      } else {
+        const old = this.stack.pop()
+        this.stack.push(frame)
+        if (old && !old.page.tab) this.unload(old)
+        history.replaceState({ depth: this.stack.length - 1 }, '', this.hashOf(frame))
+      }
+    }
+    if (before && before !== this.top && this.frames.includes(before)) before.hooks.onHide?.()
+    const now = this.top!
+    if (now !== before && now.component && now.hooks.onShow) now.hooks.onShow()
+    o.success?.()
+    o.complete?.()
+  }
+
+  private reportMissing(kind: string, route: string): void {
+    this.ui.showToast({ title: `页面不存在：${route || '（空地址）'}`, icon: 'none', duration: 2000 })
+    console.warn(`${kind}:fail page "${route}" is not found`)
+  }
+
+  private pop(n: number): void {
+    const closed = this.stack.splice(this.stack.length - n, n)
+    for (const f of closed) if (!f.page.tab) this.unload(f)
+    this.top?.hooks.onShow?.()
+  }
+
+  private onPopState(e: PopStateEvent): void {
+    if (this.ignorePops > 0) {
+      this.ignorePops--
+      return
+    }
+    const depth = (e.state as { depth?: number } | null)?.depth ?? 0
+    const current = this.stack.length - 1
+    if (depth < current) {
+      this.top?.hooks.onHide?.()
+      this.pop(current - depth)
+    } else if (depth > current) {
+      // Forward again: open what the address names.
+      const { route, options } = parseAddress(decodeURI(location.hash.replace(/^#/, '')))
+      const page = this.resolve(route)
+      if (page && !page.tab) {
+        this.top?.hooks.onHide?.()
+        this.stack.push(this.createFrame(page, options))
+      }
+    }
+  }
+
+  private hashOf(frame: Frame): string {
+    return `#${formatAddress(frame.route, frame.query)}`
+  }
+
+  private tabFrame(page: HostPage): Frame {
+    let f = this.tabs.get(page.path)
+    if (!f) {
+      f = this.createFrame(page, {})
+      this.tabs.set(page.path, f)
+    }
+    return f
+  }
+
+  private createFrame(page: HostPage, query: Query): Frame {
+    const frame: Frame = reactive({
+      id: this.seq++,
+      route: page.path,
+      query,
+      page: markRaw(page),
+      title: page.title ?? this.registry.defaultTitle,
+      component: null,
+      hooks: markRaw({}) as FrameHooks,
+      refreshing: false,
+      loadFailed: false,
+      attach: (hooks: FrameHooks) => {
+        frame.hooks = markRaw(hooks)
+        hooks.onLoad?.({ ...query })
+        if (this.top === frame || this.top === undefined) hooks.onShow?.()
+      },
+    }) as Frame
+    void page.load!().then(
+      (m) => (frame.component = markRaw(m.default)),
+      () => {
+        frame.loadFailed = true
+        this.ui.showToast({ title: '页面加载失败，请检查网络', icon: 'none', duration: 2000 })
+      },
+    )
+    return frame
+  }
+
+  private unload(frame: Frame): void {
+    frame.hooks.onUnload?.()
+  }
+}
