@@ -1,0 +1,69 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { afterEach, describe, expect, it } from 'vitest'
+import { formatTime, migrate, migrations, newId, openDatabase } from './db.ts'
+import { seed } from './seed.ts'
+
+const dirs: string[] = []
+function tempDir(): string {
+  const d = fs.mkdtempSync(path.join(os.tmpdir(), 'chengwan-db-'))
+  dirs.push(d)
+  return d
+}
+afterEach(() => {
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true })
+})
+
+describe('migrations', () => {
+  it('run once, in order, and only new steps run on the next start', () => {
+    const db = new Database(':memory:')
+    expect(migrate(db)).toBe(migrations.length)
+    expect(migrate(db)).toBe(0)
+    const extra = [...migrations, { name: 'add a column', up: 'ALTER TABLE ranch ADD COLUMN phone TEXT' }]
+    expect(migrate(db, extra)).toBe(1)
+    const applied = db.prepare('SELECT version, name FROM schema_migrations ORDER BY version').all()
+    expect(applied).toEqual(extra.map((m, i) => ({ version: i + 1, name: m.name })))
+  })
+
+  it('a failing step leaves nothing half-done and is retried next time', () => {
+    const db = new Database(':memory:')
+    migrate(db)
+    const broken = [...migrations, { name: 'broken', up: 'CREATE TABLE t1 (a); INSERT INTO nowhere VALUES (1);' }]
+    expect(() => migrate(db, broken)).toThrow()
+    expect(db.prepare("SELECT 1 FROM sqlite_master WHERE name = 't1'").get()).toBeUndefined()
+    expect(migrate(db, [...migrations, { name: 'fixed', up: 'CREATE TABLE t1 (a)' }])).toBe(1)
+  })
+})
+
+describe('openDatabase', () => {
+  it('seeds a new database only, and keeps changes across restarts', () => {
+    const dir = tempDir()
+    const first = openDatabase(dir)
+    expect(first.isNew).toBe(true)
+    seed(first.db)
+    first.db.prepare("UPDATE app_user SET realname = '改过的名字'").run()
+    first.db.close()
+
+    const second = openDatabase(dir)
+    expect(second.isNew).toBe(false)
+    expect(second.db.pragma('journal_mode', { simple: true })).toBe('wal')
+    expect(second.db.prepare('SELECT realname FROM app_user').all()).toEqual([{ realname: '改过的名字' }])
+    second.db.close()
+  })
+})
+
+describe('ids and times', () => {
+  it('new ids are 19-digit strings that keep increasing, even within one millisecond', () => {
+    const at = Date.parse('2026-03-01T00:00:00Z')
+    const ids = [newId(at), newId(at), newId(at - 5000), newId(at + 1)]
+    for (const id of ids) expect(id).toMatch(/^\d{19}$/)
+    expect([...ids].sort()).toEqual(ids)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('formats local time the way the records show it', () => {
+    expect(formatTime(new Date(2024, 0, 5, 7, 8, 9).getTime())).toBe('2024-01-05 07:08:09')
+  })
+})
