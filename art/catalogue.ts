@@ -1,0 +1,29 @@
+// Every output file, its size and the generator that draws it.
+import { equipment } from './equip.ts'
+import { seafood } from './seafood.ts'
+import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
+
+export interface Picture {
+  file: string
+  w: number
+  h: number
+  svg: () => string
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const range = (n: number) => Array.from({ length: n }, (_, i) => i)
+
+export const pictures: Picture[] = [
+  ...tabNames.flatMap((t) => [
+    { file: `public/static/tab/${t}.png`, w: 81, h: 81, svg: () => tabIcon(t, false) },
+    { file: `public/static/tab/${t}-active.png`, w: 81, h: 81, svg: () => tabIcon(t, true) },
+  ]),
+  { file: 'public/static/index/icon-right.png', w: 32, h: 32, svg: iconRight },
+  { file: 'public/static/index/title2.png', w: 690, h: 80, svg: title2 },
+  { file: 'public/static/logo.png', w: 192, h: 192, svg: logo },
+  { file: 'server/assets/weapp/icon-search1.png', w: 40, h: 40, svg: iconSearch },
+  ...range(5).map((i) => ({ file: `server/assets/demo/menu-${i + 1}.png`, w: 96, h: 96, svg: () => menuIcon(i) })),
+  ...range(6).map((i) => ({ file: `server/assets/demo/ranch-${i + 1}.png`, w: 160, h: 160, svg: () => ranchAvatar(i) })),
+  ...equipment.map((svg, i) => ({ file: `server/assets/demo/equip-${i + 1}.jpg`, w: 400, h: 400, svg })),
+  ...seafood.map((svg, i) => ({ file: `server/assets/demo/goods-${pad(i + 1)}.jpg`, w: 400, h: 400, svg })),
+]
