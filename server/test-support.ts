@@ -4,6 +4,8 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { buildServer, type ServerOptions } from './app.ts'
+import { issueToken } from './auth.ts'
+import { DEMO_USER_ID } from './seed.ts'
 import type { Envelope, Paged } from './http.ts'
 
 export interface TestServer {
@@ -23,6 +25,11 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
       fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+/** Headers of a signed-in request, without going through SMS login. */
+export function signedIn(app: FastifyInstance, userId: string = DEMO_USER_ID): Record<string, string> {
+  return { 'X-Access-Token': issueToken(app.db, userId) }
 }
 
 export function body<T = unknown>(res: LightMyRequestResponse): Envelope<T> {

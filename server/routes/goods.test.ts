@@ -79,23 +79,23 @@ describe('goods list filters', () => {
     expect(page.records.every(rule)).toBe(true)
   })
 
-  it.each([{ categoryId: '999' }, { keyword: '%' }, { shopId: "1' OR '1'='1" }])('no match for %j', async (query) => {
+  it.each<Record<string, string>>([{ categoryId: '999' }, { keyword: '%' }, { shopId: "1' OR '1'='1" }])('no match for %j', async (query) => {
     expect(await list(query)).toMatchObject({ total: 0, records: [] })
   })
 })
 
 describe('goods list sorting', () => {
   const salesOf = (g: Goods) => g.sales + g.otherSales
-  it.each([
+  it.each<[string, (g: Goods) => number | string, number]>([
     ['sales desc', salesOf, -1],
     ['sales asc', salesOf, 1],
     ['price desc', (g: Goods) => g.priceDown, -1],
     ['price asc', (g: Goods) => g.priceDown, 1],
     ['createTime desc', (g: Goods) => g.createTime, -1],
     ['createTime asc', (g: Goods) => g.createTime, 1],
-  ] as const)('%s', async (sorting, key, dir) => {
+  ])('%s', async (sorting, key, dir) => {
     const { records } = await list({ sorting })
-    const keys = records.map(key)
+    const keys = records.map((g) => key(g))
     const sorted = [...keys].sort((a, b) => (a < b ? -dir : a > b ? dir : 0))
     expect(keys).toEqual(sorted)
     // Not the default order by accident.

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { issueToken } from '../auth.ts'
 import { CATEGORY, DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from '../seed.ts'
-import { get, getPage, startTestServer, type TestServer } from '../test-support.ts'
+import { get, getPage, signedIn, startTestServer, type TestServer } from '../test-support.ts'
 
 const RECOMMEND = '/jeecg-boot/rer.eriro/appRecommend/getRecommendForApp'
 const RANCHES = '/jeecg-boot/rer.eriro/ranch/queryPageListForApp'
@@ -57,7 +56,7 @@ describe('recommendation slots', () => {
     expect(body.result.map((m) => m.images.replace(/^.*\//, ''))).toEqual([1, 2, 3, 4, 5].map((n) => `menu-${n}.png`))
   })
 
-  it.each([{ recommendId: 'index_nothing' }, { recommendId: '' }, {}])('%j is refused', async (query) => {
+  it.each<Record<string, string>>([{ recommendId: 'index_nothing' }, { recommendId: '' }, {}])('%j is refused', async (query) => {
     const res = await get(s.app, RECOMMEND, query)
     expect(res).toMatchObject({ status: 200, body: { success: false, code: 500, message: '推荐位不存在' } })
   })
@@ -120,8 +119,7 @@ describe('latest release', () => {
 
 describe('current user', () => {
   it('answers the session owner with the fields the client reads', async () => {
-    const token = issueToken(s.app.db, DEMO_USER_ID)
-    const { status, body } = await get(s.app, USER, {}, { 'X-Access-Token': token })
+    const { status, body } = await get(s.app, USER, {}, signedIn(s.app))
     expect(status).toBe(200)
     expect(body.result).toEqual({
       id: DEMO_USER_ID,
@@ -132,7 +130,7 @@ describe('current user', () => {
       marloIdentity: 1,
       balance: 0,
       certificationType: null,
-      existsBlockTradeGoods: 0,
+      existsBlockTradeGoods: false,
       createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     })
   })

@@ -12,19 +12,20 @@ export interface UserRecord {
   marloIdentity: number
   balance: number
   certificationType: string | null
-  existsBlockTradeGoods: number
+  existsBlockTradeGoods: boolean
   createTime: string
 }
 
 export function findUser(db: DB, id: string): UserRecord | undefined {
-  return db
+  const row = db
     .prepare(
       `SELECT id, username, realname, phone, avatar, marlo_identity AS marloIdentity, balance,
          certification_type AS certificationType, exists_block_trade_goods AS existsBlockTradeGoods,
          create_time AS createTime
        FROM app_user WHERE id = ?`,
     )
-    .get(id) as UserRecord | undefined
+    .get(id) as (Omit<UserRecord, 'existsBlockTradeGoods'> & { existsBlockTradeGoods: number }) | undefined
+  return row && { ...row, existsBlockTradeGoods: row.existsBlockTradeGoods === 1 }
 }
 
 export function userRoutes(app: FastifyInstance, { db }: AppContext): void {
