@@ -54,6 +54,23 @@ describe('openDatabase', () => {
   })
 })
 
+describe('demo data', () => {
+  it('links only pictures from the drawn set', () => {
+    const db = new Database(':memory:')
+    migrate(db)
+    seed(db)
+    const paths = db
+      .prepare(
+        `SELECT pic_urls AS p FROM mall_goods UNION SELECT avatar FROM ranch
+         UNION SELECT images FROM app_recommend_item UNION SELECT icon FROM mall_category WHERE icon <> ''`,
+      )
+      .all() as { p: string }[]
+    const drawn = /^\/demo\/(banner-[1-3]\.jpg|menu-[1-5]\.png|ranch-[1-6]\.png|goods-(0[1-9]|1\d|2[0-4])\.jpg|equip-[1-8]\.jpg)$/
+    expect(paths.filter(({ p }) => !drawn.test(p))).toEqual([])
+    expect(paths.length).toBeGreaterThan(40)
+  })
+})
+
 describe('ids and times', () => {
   it('new ids are 19-digit strings that keep increasing, even within one millisecond', () => {
     const at = Date.parse('2026-03-01T00:00:00Z')
