@@ -1,5 +1,7 @@
 // Every output file, its size and the generator that draws it.
+import { empties } from './empty.ts'
 import { equipment } from './equip.ts'
+import { banners, indexBg, ranchBg } from './scenes.ts'
 import { seafood } from './seafood.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
@@ -22,6 +24,10 @@ export const pictures: Picture[] = [
   { file: 'public/static/index/title2.png', w: 690, h: 80, svg: title2 },
   { file: 'public/static/logo.png', w: 192, h: 192, svg: logo },
   { file: 'server/assets/weapp/icon-search1.png', w: 40, h: 40, svg: iconSearch },
+  ...empties.map((svg, i) => ({ file: `server/assets/weapp/icon-empty${i + 1}.png`, w: 360, h: 280, svg })),
+  { file: 'server/assets/temp/index_bg_1634795651411.png', w: 710, h: 640, svg: indexBg },
+  { file: 'server/assets/temp/rangch_bg_1634795672769.png', w: 710, h: 520, svg: ranchBg },
+  ...banners.map((svg, i) => ({ file: `server/assets/demo/banner-${i + 1}.jpg`, w: 750, h: 320, svg })),
   ...range(5).map((i) => ({ file: `server/assets/demo/menu-${i + 1}.png`, w: 96, h: 96, svg: () => menuIcon(i) })),
   ...range(6).map((i) => ({ file: `server/assets/demo/ranch-${i + 1}.png`, w: 160, h: 160, svg: () => ranchAvatar(i) })),
   ...equipment.map((svg, i) => ({ file: `server/assets/demo/equip-${i + 1}.jpg`, w: 400, h: 400, svg })),

@@ -16,7 +16,7 @@ interface FishOpt {
   dorsal?: 'low' | 'spiny' | 'sickle'
   spots?: string
 }
-function fish(o: FishOpt): string {
+export function fish(o: FishOpt): string {
   const { L, H } = o
   const h = H / 2, x0 = -L / 2, xt = L / 2 - 0.2 * L
   const k = (a: number, b: number) => `${f(a * L)} ${f(b * h)}`
@@ -115,7 +115,7 @@ function shrimp(cx: number, cy: number, r: number, th: number, col: string, dark
 }
 
 // ---- sea cucumber ----
-function cucumber(x: number, y: number, len: number, th: number, rot: number, body = '#5C4838', dark = '#3E2F25'): string {
+export function cucumber(x: number, y: number, len: number, th: number, rot: number, body = '#5C4838', dark = '#3E2F25'): string {
   const r = th / 2
   let s = ''
   const n = Math.max(3, Math.round(len / (th * 0.42)))
