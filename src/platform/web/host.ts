@@ -62,7 +62,7 @@ export class WebPageHost implements PageHost {
   /** Opens the screen named by the hash, or the entry screen. */
   start(): void {
     window.addEventListener('popstate', (e) => this.onPopState(e))
-    const hash = decodeURI(location.hash.replace(/^#/, ''))
+    const hash = location.hash.replace(/^#/, '')
     const wanted = hash && hash !== '/' ? parseAddress(hash) : undefined
     const page = wanted && this.resolve(wanted.route)
     if (wanted && page) {
@@ -73,7 +73,7 @@ export class WebPageHost implements PageHost {
     }
     this.stack.push(this.tabFrame(this.registry.find(this.registry.entry)!))
     history.replaceState({ depth: 0 }, '', this.hashOf(this.top!))
-    if (wanted) this.reportMissing('reLaunch', wanted.route)
+    if (wanted) this.reportMissing('reLaunch', hash)
   }
 
   navigateTo(o: NavigateOptions): void {
@@ -153,13 +153,13 @@ export class WebPageHost implements PageHost {
     const { route, options } = parseAddress(o.url ?? '')
     const page = this.resolve(route)
     if (!page) {
-      this.reportMissing(kind, route)
+      this.reportMissing(kind, o.url ?? '')
       o.fail?.({ errMsg: `${kind}:fail page "${route}" is not found` })
       o.complete?.()
       return
     }
     if (kind === 'switchTab' && !page.tab) {
-      this.reportMissing(kind, route)
+      this.reportMissing(kind, o.url)
       o.fail?.({ errMsg: `${kind}:fail can not switch to a screen that is not a tab` })
       o.complete?.()
       return
@@ -196,9 +196,10 @@ export class WebPageHost implements PageHost {
     o.complete?.()
   }
 
-  private reportMissing(kind: string, route: string): void {
+  private reportMissing(kind: string, url: string): void {
+    const { route } = parseAddress(url)
     this.ui.showToast({ title: `页面不存在：${route || '（空地址）'}`, icon: 'none', duration: 2000 })
-    console.warn(`${kind}:fail page "${route}" is not found`)
+    console.warn(`${kind}:fail page "${url}" is not found`)
   }
 
   private pop(n: number): void {
@@ -219,7 +220,7 @@ export class WebPageHost implements PageHost {
       this.pop(current - depth)
     } else if (depth > current) {
       // Forward again: open what the address names.
-      const { route, options } = parseAddress(decodeURI(location.hash.replace(/^#/, '')))
+      const { route, options } = parseAddress(location.hash.replace(/^#/, ''))
       const page = this.resolve(route)
       if (page && !page.tab) {
         this.top?.hooks.onHide?.()

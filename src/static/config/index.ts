@@ -5,11 +5,13 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
 
-const DEFAULT_ORIGIN = 'http://localhost:8360'
+// Unset, both base URLs are the page's own origin: the stand-in serves the client
+// and the back end on one port, and the dev server proxies to it.
+const DEFAULT_ORIGIN = globalThis.location?.origin?.startsWith('http') ? globalThis.location.origin : 'http://localhost:8360'
 
 export const settings = {
   serverBaseUrl: trimSlash(env.VITE_SERVER_BASE_URL || DEFAULT_ORIGIN),
-  staticBaseUrl: trimSlash(env.VITE_STATIC_BASE_URL || DEFAULT_ORIGIN),
+  staticBaseUrl: trimSlash(env.VITE_STATIC_BASE_URL || env.VITE_SERVER_BASE_URL || DEFAULT_ORIGIN),
   wholesaleHotline: env.VITE_WHOLESALE_HOTLINE || '400-860-0531',
   serviceHotline: env.VITE_SERVICE_HOTLINE || '400-860-0532',
   customerServicePhone: env.VITE_CUSTOMER_SERVICE_PHONE || '400-860-0532',

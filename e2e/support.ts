@@ -1,0 +1,77 @@
+// Browser journeys: the built client and the stand-in on a throw-away data folder,
+// driven in the Chromium found on PATH (or CHROMIUM_PATH).
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core'
+import { buildServer, REPO_ROOT } from '../server/app.ts'
+
+export interface Journey {
+  baseUrl: string
+  browser: Browser
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[]
+  warnings: string[]
+  newPage(): Promise<Page>
+  close(): Promise<void>
+}
+
+function findChromium(): string {
+  const given = process.env.CHROMIUM_PATH
+  if (given) return given
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+}
+
+export async function startJourney(): Promise<Journey> {
+  const distDir = path.join(REPO_ROOT, 'dist')
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('Run "npm run build" before the browser journeys')
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chengwan-e2e-'))
+  const app = await buildServer({ dataDir, distDir })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const port = (app.server.address() as { port: number }).port
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const errors: string[] = []
+  const warnings: string[] = []
+  const contexts: BrowserContext[] = []
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    browser,
+    errors,
+    warnings,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      contexts.push(context)
+      const page = await context.newPage()
+      page.on('console', (m: ConsoleMessage) => {
+        if (m.type() === 'error') errors.push(`${m.text()} @ ${m.location().url}`)
+        if (m.type() === 'warning') warnings.push(m.text())
+      })
+      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+      page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`))
+      return page
+    },
+    async close() {
+      for (const c of contexts) await c.close()
+      await browser.close()
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** The shown screen's root. */
+export function topScreen(page: Page) {
+  return page.locator('section.page:visible')
+}
