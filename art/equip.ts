@@ -151,11 +151,11 @@ export const equipment: (() => string)[] = [
     for (let i = 0; i <= 12; i++) {
       const a = deg(180 - i * 15)
       const x = 200 + Math.cos(a) * 158, y = 200 + Math.sin(a) * 40
-      net += path(`M${f(x)} ${f(y)} Q${f(200 + Math.cos(a) * 150)} ${f(300)} ${f(200 + Math.cos(a) * 70)} ${f(350)}`, { fill: 'none', stroke: '#FFFFFF', 'stroke-width': 2, opacity: 0.7 })
+      net += path(`M${f(x)} ${f(y)} Q${f(200 + Math.cos(a) * 150)} ${f(300)} ${f(200 + Math.cos(a) * 70)} ${f(350)}`, { fill: 'none', stroke: '#1F5FA8', 'stroke-width': 2, opacity: 0.8 })
     }
     for (let j = 1; j <= 4; j++) {
       const y = 200 + j * 36, rx = 158 - j * j * 4.5
-      net += path(`M${200 - rx} ${y} A${rx} ${40 - j * 5} 0 0 0 ${200 + rx} ${y}`, { fill: 'none', stroke: '#FFFFFF', 'stroke-width': 2, opacity: 0.7 })
+      net += path(`M${200 - rx} ${y} A${rx} ${40 - j * 5} 0 0 0 ${200 + rx} ${y}`, { fill: 'none', stroke: '#1F5FA8', 'stroke-width': 2, opacity: 0.8 })
     }
     let fish = ''
     for (const [x, y, s] of [[150, 260, 0.34], [230, 290, 0.3], [200, 236, 0.26], [262, 250, 0.22]]) fish += g(`translate(${x} ${y}) scale(${s})`, fishGlyph('#1F3A6B', '#9FD2FF'), { opacity: 0.4 })
@@ -165,12 +165,11 @@ export const equipment: (() => string)[] = [
       posts += line(200 + Math.cos(a) * 160, 200 + Math.sin(a) * 40, 200 + Math.cos(a) * 160, 174 + Math.sin(a) * 40, { stroke: '#2B3E63', 'stroke-width': 4 })
     }
     return waterScene(
-      196,
+      150,
+      path('M42 200 Q50 320 130 350 L270 350 Q350 320 358 200 A160 40 0 0 1 42 200 Z', { fill: '#1F5FA8', opacity: 0.22 }) + net + fish,
       path('M40 200 A160 40 0 0 1 360 200', { fill: 'none', stroke: '#2B3E63', 'stroke-width': 12 }) +
         path('M40 174 A160 40 0 0 1 360 174', { fill: 'none', stroke: '#2B3E63', 'stroke-width': 5 }) +
-        path('M42 200 Q50 320 130 350 L270 350 Q350 320 358 200 Z', { fill: '#7FB9E8', opacity: 0.3 }) +
-        net + fish,
-      path('M40 200 A160 40 0 0 0 360 200', { fill: 'none', stroke: '#2B3E63', 'stroke-width': 12 }) +
+        path('M40 200 A160 40 0 0 0 360 200', { fill: 'none', stroke: '#2B3E63', 'stroke-width': 12 }) +
         path('M40 174 A160 40 0 0 0 360 174', { fill: 'none', stroke: '#2B3E63', 'stroke-width': 5 }) +
         posts +
         [70, 140, 260, 330].map((x) => ellipse(x, 200 + Math.sqrt(Math.max(0, 1 - ((x - 200) / 160) ** 2)) * 40, 12, 8, { fill: '#FFC53D' })).join(''),
@@ -228,28 +227,30 @@ export const equipment: (() => string)[] = [
   // 8 paddlewheel aerator
   () => {
     let paddles = ''
-    for (let i = 0; i < 8; i++) {
-      const a = i * 45
-      paddles += rect(-9, -70, 18, 30, { rx: 3, fill: '#2B3E63', transform: `rotate(${a})` }) + line(0, 0, 0, -44, { stroke: '#5A6E94', 'stroke-width': 5, transform: `rotate(${a})` })
+    for (let i = 0; i < 10; i++) {
+      const a = i * 36
+      paddles += line(0, 0, 0, -70, { stroke: '#5A6E94', 'stroke-width': 5, transform: `rotate(${a})` }) + rect(-12, -96, 24, 34, { rx: 4, fill: '#2B3E63', transform: `rotate(${a})` })
     }
     const r = rng(8)
     let drops = ''
-    for (let i = 0; i < 18; i++) {
-      const sx = i % 2 ? 1 : -1
-      drops += circle(200 + sx * (70 + r() * 70), 200 + r() * 60, 2.5 + r() * 4, { fill: '#FFFFFF', opacity: 0.9 })
+    for (let i = 0; i < 26; i++) {
+      const sx = i % 2 ? 1 : -1, t = r()
+      drops += circle(200 + sx * (96 + t * 110), 250 - Math.sin(t * Math.PI) * 70 + r() * 24, 2.5 + r() * 4, { fill: '#7FC3FF', opacity: 0.9 })
     }
+    const spray = (sx: number) =>
+      [0, 1, 2].map((i) => path(`M${200 + sx * (92 + i * 8)} 268 Q${200 + sx * (130 + i * 20)} ${170 + i * 22} ${200 + sx * (190 + i * 14)} ${236 + i * 14}`, { fill: 'none', stroke: '#7FC3FF', 'stroke-width': 6 - i, 'stroke-linecap': 'round', opacity: 0.9 - i * 0.2 })).join('')
     return waterScene(
-      256,
-      path('M150 170 L112 246 M250 170 L288 246', { stroke: '#8D99A8', 'stroke-width': 8, 'stroke-linecap': 'round' }) +
-        line(140, 170, 260, 170, { stroke: '#8D99A8', 'stroke-width': 8, 'stroke-linecap': 'round' }) +
-        rect(66, 238, 268, 36, { rx: 18, fill: lin(['#FFFFFF', '#DCE6F2']), stroke: '#C9D8EA', 'stroke-width': 2 }) +
-        rect(80, 250, 240, 8, { rx: 4, fill: C.blue, opacity: 0.8 }) +
-        g('translate(200 236)', paddles + circle(0, 0, 14, { fill: '#5A6E94' }) + circle(0, 0, 6, { fill: '#DCE6F2' })) +
-        line(200, 236, 200, 190, { stroke: '#5A6676', 'stroke-width': 8 }) +
-        rect(178, 172, 44, 26, { rx: 5, fill: '#8D99A8' }) +
-        rect(162, 128, 76, 46, { rx: 10, fill: lin(['#4FA8FF', C.blue]) }) +
-        rect(172, 138, 30, 6, { rx: 3, fill: '#FFFFFF', opacity: 0.6 }),
-      path('M110 252 Q96 210 64 200 M290 252 Q304 210 336 200 M130 254 Q124 226 104 214 M270 254 Q276 226 296 214', { fill: 'none', stroke: '#FFFFFF', 'stroke-width': 5, 'stroke-linecap': 'round', opacity: 0.9 }) + drops,
+      268,
+      path('M86 252 L170 150 M314 252 L230 150', { stroke: '#8D99A8', 'stroke-width': 9, 'stroke-linecap': 'round' }) +
+        line(160, 150, 240, 150, { stroke: '#8D99A8', 'stroke-width': 9, 'stroke-linecap': 'round' }) +
+        rect(40, 250, 320, 40, { rx: 20, fill: lin(['#FFFFFF', '#DCE6F2']), stroke: '#C9D8EA', 'stroke-width': 2 }) +
+        rect(56, 262, 288, 8, { rx: 4, fill: C.blue, opacity: 0.8 }) +
+        g('translate(200 236)', paddles + circle(0, 0, 18, { fill: '#5A6E94' }) + circle(0, 0, 8, { fill: '#DCE6F2' })) +
+        rect(184, 150, 32, 86, { rx: 6, fill: '#8D99A8' }) +
+        rect(156, 92, 88, 60, { rx: 12, fill: lin(['#4FA8FF', C.blue]) }) +
+        rect(168, 104, 36, 7, { rx: 3.5, fill: '#FFFFFF', opacity: 0.6 }) +
+        rect(232, 108, 20, 28, { rx: 4, fill: '#2F64E0' }),
+      spray(-1) + spray(1) + drops + ellipse(200, 272, 120, 10, { fill: '#FFFFFF', opacity: 0.6 }),
     )
   },
 ]

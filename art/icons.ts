@@ -58,7 +58,7 @@ export function fishGlyph(fill: string, eye: string): string {
 }
 
 export const logo = () => {
-  const bg = lin(['#3AA0FF', C.blue + '@0.45', C.deep], 0, 0, 1, 1)
+  const bg = lin(['#3AA0FF', C.blue + '@0.45', C.deep])
   const clip = clipRect(192, 192, 44)
   return svg(
     192,
@@ -185,7 +185,7 @@ const ranchArt: [string[], string][] = [
 ]
 export const ranchAvatar = (i: number) => {
   const [cols, art] = ranchArt[i]
-  return svg(160, 160, rect(0, 0, 160, 160, { fill: lin(cols, 0, 0, 1, 1) }) + circle(80, 80, 66, { fill: '#FFFFFF', opacity: 0.1 }) + art)
+  return svg(160, 160, rect(0, 0, 160, 160, { fill: lin(cols) }) + circle(80, 80, 66, { fill: '#FFFFFF', opacity: 0.1 }) + art)
 }
 
 export const tabNames = ['home', 'type', 'cart', 'mine']
