@@ -1,5 +1,8 @@
 // Shared set-up for tests that run on the memory platform.
-import { installPlatform } from '@/platform'
+import { CONTEXT_KEY, createScreenContext } from '@/common/screen'
+import { installPlatform, type Query } from '@/platform'
+import { FRAME_KEY, type PageFrame } from '@/platform/frame'
+import type { AppStore } from '@/store'
 import { createMemoryPlatform, flush, type MemoryPlatform } from '@/platform/memory'
 import { config } from '@/static/config'
 
@@ -22,4 +25,17 @@ export async function outcome<T>(p: Promise<T>): Promise<{ ok: true; value: T } 
 
 export function envelope<T>(result: T, extra: Record<string, unknown> = {}) {
   return { success: true, code: 200, message: '操作成功', result, ...extra }
+}
+
+/** Provides a view with the screen context and a frame that loads and shows it, as the page host does. */
+export function screenGlobals(store: AppStore, query: Query = {}) {
+  const frame: PageFrame = {
+    route: 'test',
+    query,
+    attach(hooks) {
+      hooks.onLoad?.({ ...query })
+      hooks.onShow?.()
+    },
+  }
+  return { provide: { [CONTEXT_KEY]: createScreenContext(store), [FRAME_KEY]: frame } }
 }

@@ -28,9 +28,10 @@ type Modules = ReturnType<typeof buildModules>
 // audio and publish are addressed by bare names; the rest as "module/NAME".
 const BARE = new Set<keyof Modules>(['audio', 'publish'])
 
-type Fn = (...a: never[]) => unknown
-type Second<F> = F extends (a: never, b: infer P) => unknown ? P : never
-type Settled<F> = F extends (...a: never[]) => Promise<infer R> ? R : never
+/* eslint-disable @typescript-eslint/no-explicit-any -- type-level argument extraction */
+type Second<F> = F extends (a: any, b: infer P) => any ? P : undefined
+type Settled<F> = F extends (...a: any[]) => Promise<infer R> ? R : never
+/* eslint-enable @typescript-eslint/no-explicit-any */
 type Names<N extends string, T> = { [K in keyof T & string as N extends '' ? K : `${N}/${K}`]: T[K] }
 type Mut<N extends keyof Modules> = Modules[N]['mutations']
 type Act<N extends keyof Modules> = Modules[N] extends { actions: infer A } ? A : object
@@ -86,14 +87,14 @@ export function createAppStore() {
 
   return {
     state: readonly(state),
-    commit<K extends MutationName>(type: K, payload?: Second<MutationTable[K] & Fn>): void {
+    commit<K extends MutationName>(type: K, payload?: Second<MutationTable[K]>): void {
       commit(type, payload)
     },
     /** Succeeds with the action's value or fails with its reason. */
-    dispatch<K extends ActionName>(type: K, arg?: Second<ActionTable[K] & Fn>): Promise<Settled<ActionTable[K] & Fn>> {
+    dispatch<K extends ActionName>(type: K, arg?: Second<ActionTable[K]>): Promise<Settled<ActionTable[K]>> {
       const a = actions.get(type)
       if (!a) return Promise.reject(new Error(`unknown action: ${type}`))
-      return a(arg) as Promise<Settled<ActionTable[K] & Fn>>
+      return a(arg) as Promise<Settled<ActionTable[K]>>
     },
     getters: {
       get token() { return state.account.token },
