@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { flush } from '@/platform/memory'
+import type { FrameHooks } from '../frame'
+import { WebPageHost, type HostPage } from './host'
+import { dialogState, webDialogs } from './dialogs'
+
+const View = defineComponent({ render: () => null })
+const load = () => Promise.resolve({ default: View })
+
+const PAGES: HostPage[] = [
+  { path: 'pages/index/index', title: '首页', tab: true, load },
+  { path: 'pages/mall/cart', title: '购物车', tab: true, load },
+  { path: 'pages/a/a', title: 'A', load },
+  { path: 'pages/b/b', title: 'B', load },
+]
+
+let host: WebPageHost
+let events: string[]
+
+/** Stands in for each screen's view: attaches hooks that log what the host calls. */
+async function mountAll(): Promise<void> {
+  await flush()
+  for (const f of host.frames) {
+    if (Object.keys(f.hooks).length) continue
+    const name = `${f.route.split('/')[1]}#${f.id}`
+    const hooks: FrameHooks = {
+      onLoad: (q) => events.push(`load ${name} ${JSON.stringify(q)}`),
+      onShow: () => events.push(`show ${name}`),
+      onHide: () => events.push(`hide ${name}`),
+      onUnload: () => events.push(`unload ${name}`),
+    }
+    f.attach(hooks)
+  }
+}
+
+function routes(): string[] {
+  return host.getCurrentPages().map((p) => p.route)
+}
+
+beforeEach(async () => {
+  history.replaceState(null, '', '/#/')
+  events = []
+  dialogState.toast = null
+  host = new WebPageHost({ find: (r) => PAGES.find((p) => p.path === r), entry: 'pages/index/index', defaultTitle: '澄湾' }, webDialogs)
+  host.start()
+  await mountAll()
+})
+
+describe('web page host', () => {
+  it('pushes, keeps covered screens mounted, and shows them again on back', async () => {
+    host.navigateTo({ url: '/pages/a/a?id=7&q=%E6%B5%B7' })
+    await mountAll()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(location.hash).toBe('#/pages/a/a?id=7&q=%E6%B5%B7')
+    expect(host.getCurrentPages()[1].options).toEqual({ id: '7', q: '海' })
+    host.navigateBack()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(events).toEqual([
+      'load index#1 {}',
+      'show index#1',
+      'hide index#1',
+      'load a#2 {"id":"7","q":"海"}',
+      'show a#2',
+      'unload a#2',
+      'show index#1',
+    ])
+  })
+
+  it('redirects in place and relaunches with every screen closed', async () => {
+    host.navigateTo({ url: '/pages/a/a' })
+    await mountAll()
+    host.redirectTo({ url: '/pages/b/b' })
+    await mountAll()
+    expect(routes()).toEqual(['pages/index/index', 'pages/b/b'])
+    expect(events).toContain('unload a#2')
+    host.reLaunch({ url: '/pages/index/index' })
+    await mountAll()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(host.frames).toHaveLength(1)
+    expect(events.filter((e) => e.startsWith('unload'))).toEqual(['unload a#2', 'unload index#1', 'unload b#3'])
+    expect(events.at(-1)).toBe('show index#4')
+  })
+
+  it('keeps tab roots and their state across tab switches', async () => {
+    host.switchTab({ url: '/pages/mall/cart' })
+    await mountAll()
+    host.navigateTo({ url: '/pages/a/a' })
+    await mountAll()
+    host.switchTab({ url: '/pages/index/index' })
+    await mountAll()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(host.frames.map((f) => f.route)).toEqual(['pages/index/index', 'pages/mall/cart'])
+    expect(events.filter((e) => e.startsWith('load'))).toHaveLength(3)
+    expect(events.slice(-2)).toEqual(['unload a#3', 'show index#1'])
+  })
+
+  it.each([
+    ['an unregistered screen', '/pages/nowhere/x'],
+    ['an outside address', 'https://example.com/pages/a/a'],
+    ['a protocol-relative address', '//example.com/pages/a/a'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a climbing path', '/pages/../a/a'],
+  ])('refuses %s and reports it', async (_, url) => {
+    let failed = ''
+    host.navigateTo({ url, fail: (e) => (failed = e.errMsg) })
+    expect(failed).toMatch(/fail/)
+    expect(dialogState.toast?.title).toMatch(/^页面不存在/)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('the browser back button closes the top screen', async () => {
+    host.navigateTo({ url: '/pages/a/a' })
+    await mountAll()
+    host.navigateTo({ url: '/pages/b/b' })
+    await mountAll()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: 1 } }))
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(events.slice(-3)).toEqual(['hide b#3', 'unload b#3', 'show a#2'])
+  })
+
+  it('a deep link opens that screen alone, and back from it goes home', async () => {
+    history.replaceState(null, '', '/#/pages/a/a?id=9')
+    host = new WebPageHost({ find: (r) => PAGES.find((p) => p.path === r), entry: 'pages/index/index', defaultTitle: '澄湾' }, webDialogs)
+    host.start()
+    await mountAll()
+    expect(host.getCurrentPages()).toEqual([{ route: 'pages/a/a', options: { id: '9' } }])
+    host.navigateBack()
+    await mountAll()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('sets the top screen title at run time and stops pull-down refresh', async () => {
+    host.setNavigationBarTitle('新标题')
+    expect(host.top?.title).toBe('新标题')
+    const top = host.top!
+    host.pullDown(top)
+    expect(top.refreshing).toBe(false)
+    top.hooks.onPullDownRefresh = () => {}
+    host.pullDown(top)
+    expect(top.refreshing).toBe(true)
+    host.stopPullDownRefresh()
+    expect(top.refreshing).toBe(false)
+  })
+})
