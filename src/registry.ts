@@ -1,24 +1,11 @@
 // Which screens exist, their addresses, titles and window settings, and the tab bar.
-import type { Component } from 'vue'
+import type { HostPage } from '@/platform/web/host'
 
-export interface WindowSettings {
-  /** Navigation-bar title; the default title when absent. */
-  title?: string
-  tab?: boolean
-  /** The screen draws its own top area; no bar is shown. */
-  customNav?: boolean
-  pullDownRefresh?: boolean
-  whiteTitle?: boolean
-  barColor?: string
-  noScroll?: boolean
+/** A screen's address, title and window settings; `load` is absent while it is not built. */
+export interface PageDef extends HostPage {
   noBounce?: boolean
+  /** Overlay sub-windows the screen opens. */
   subWindows?: string[]
-}
-
-export interface PageDef extends WindowSettings {
-  path: string
-  /** The screen's view, loaded in its own chunk; absent while the screen is not built. */
-  load?: () => Promise<{ default: Component }>
 }
 
 export const appName = '澄湾'

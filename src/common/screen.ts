@@ -1,9 +1,9 @@
 // A screen is a plain object: reactive state, lifecycle handlers and event handlers,
 // created from the shared services so it runs on any page host.
 import { inject } from 'vue'
-import type { Platform, Query, ShareText } from '@/platform'
+import type { Platform, ShareText } from '@/platform'
 import { platform } from '@/platform'
-import { FRAME_KEY, type PageFrame } from '@/platform/frame'
+import { FRAME_KEY, type FrameHooks, type PageFrame } from '@/platform/frame'
 import type { AppStore } from '@/store'
 import { LoginGuard } from './auth'
 import { Navigator } from './navigator'
@@ -15,15 +15,8 @@ export interface ScreenContext {
   store: AppStore
 }
 
-export interface ScreenHooks {
-  onLoad?(query: Query): void
-  onShow?(): void
-  onHide?(): void
-  onUnload?(): void
-  onPullDownRefresh?(): void
-  onReachBottom?(): void
-  onShareAppMessage?(): ShareText
-}
+/** What a screen may give the page host: its lifecycle and share answers. */
+export type ScreenHooks = FrameHooks
 
 export const DEFAULT_SHARE: ShareText = { title: '欢迎使用澄湾', path: '/pages/index/index' }
 

@@ -1,16 +1,4 @@
-export interface UserRecord {
-  id?: string
-  username?: string
-  realname?: string
-  phone?: string
-  avatar?: string
-  marloIdentity?: number
-  balance?: number
-  certificationType?: string | number
-  existsBlockTradeGoods?: boolean
-  createTime?: string
-  [key: string]: unknown
-}
+export type { UserRecord } from '@/api'
 
 export interface ActionContext<S> {
   state: S
