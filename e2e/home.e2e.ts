@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startJourney, topScreen, type Journey } from './support'
+import { pullDown, startJourney, topScreen, type Journey } from './support'
 
 let j: Journey
 
@@ -51,6 +51,20 @@ describe('home page', () => {
     await page.getByText('页面不存在：pages/mall/goods-detail').waitFor()
     expect(j.warnings.some((w) => w.includes(`/pages/mall/goods-detail?id=${firstId}`))).toBe(true)
     expect(await home.locator('.goods').count()).toBe(total)
+  })
+
+  it('pull-down refresh brings the grid back to its first page', async () => {
+    const page = await j.newPage()
+    await page.goto(j.baseUrl)
+    const home = topScreen(page)
+    const scroller = home.locator('.page-scroll')
+    await expect.poll(() => home.locator('.goods').count()).toBe(6)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => home.locator('.goods').count()).toBe(12)
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await pullDown(page)
+    await expect.poll(() => home.locator('.goods').count()).toBe(6)
+    await home.getByText('上拉加载更多').waitFor()
   })
 
   it('an unknown address shows the host failure and the app goes on at home', async () => {

@@ -75,3 +75,16 @@ export async function startJourney(): Promise<Journey> {
 export function topScreen(page: Page) {
   return page.locator('section.page:visible')
 }
+
+/** Drags the shown screen down by touch, as a finger would, and lets go. */
+export async function pullDown(page: Page, distance = 300): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 200, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+  for (let y = 210; y <= 200 + distance; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
