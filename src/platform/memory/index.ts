@@ -7,12 +7,14 @@ import type {
   HttpRequest,
   HttpResponse,
   KeyValueStorage,
+  LocationService,
   ModalOptions,
   ModalResult,
   NavigateOptions,
   PageEntry,
   PageHost,
   Platform,
+  Position,
   Timers,
   ToastOptions,
   UpdateManager,
@@ -339,6 +341,26 @@ export class MemoryUpdateManager implements UpdateManager {
   }
 }
 
+export class MemoryLocation implements LocationService {
+  /** What the next request answers; null: refused or unavailable. */
+  position: Position | null = null
+  requests = 0
+  settingsOpened = 0
+  /** Set to answer the request only when the test says so. */
+  pending: ((p: Position | null) => void) | null = null
+  hold = false
+
+  getLocation(): Promise<Position | null> {
+    this.requests++
+    if (!this.hold) return Promise.resolve(this.position)
+    return new Promise((resolve) => (this.pending = resolve))
+  }
+  openSettings(): Promise<void> {
+    this.settingsOpened++
+    return Promise.resolve()
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   host: MemoryHost
   ui: MemoryDialogs
@@ -346,6 +368,7 @@ export interface MemoryPlatform extends Platform {
   storage: MemoryStorage
   clipboard: MemoryClipboard
   timers: FakeClock
+  location: MemoryLocation
   updateManager?: MemoryUpdateManager
   calls: string[]
   shared: string[]
@@ -386,6 +409,7 @@ export function createMemoryPlatform(
       },
     },
     media: { previewImage: (o) => void previews.push(o) },
+    location: new MemoryLocation(),
     timers: clock,
     logger: {
       log: (...a) => void logs.push(a),
