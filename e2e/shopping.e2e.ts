@@ -104,9 +104,9 @@ describe('shopping front', () => {
     await expect.poll(() => equipment.locator('.equip').count()).toBeGreaterThan(0)
     expect(await equipment.locator('.equip').first().textContent()).not.toContain('￥')
 
-    await page.goto(`${j.baseUrl}#/pages/mall/index`)
-    await page.reload()
-    const mall = topScreen(page)
+    const mallPage = await j.newPage()
+    await mallPage.goto(`${j.baseUrl}#/pages/mall/index`)
+    const mall = topScreen(mallPage)
     await expect.poll(() => mall.locator('.grid .goods-card').count()).toBe(10)
     await mall.getByRole('button', { name: '获取位置' }).waitFor()
     await expect.poll(() => mall.getByRole('tab').count()).toBe(5)
