@@ -64,10 +64,10 @@ export async function startJourney(): Promise<Journey> {
       page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`))
       return page
     },
-    async signedInPage(userId = DEMO_USER_ID) {
+    async signedInPage(this: Journey, userId = DEMO_USER_ID) {
       const page = await this.newPage()
       const token = issueToken(app.db, userId)
-      await page.context().addInitScript((t) => localStorage.setItem('Abp.AuthToken', JSON.stringify(t)), token)
+      await page.context().addInitScript((t: string) => localStorage.setItem('Abp.AuthToken', JSON.stringify(t)), token)
       return page
     },
     async close() {

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { createAppStore, type UserRecord } from '@/store'
-import { envelope, flush, screenGlobals, useMemoryPlatform } from '@/test-utils'
+import { flush, screenGlobals, useMemoryPlatform } from '@/test-utils'
 import SearchView from './index.vue'
 
 function render(signedIn: boolean) {
