@@ -346,14 +346,10 @@ export class MemoryLocation implements LocationService {
   position: Position | null = null
   requests = 0
   settingsOpened = 0
-  /** Set to answer the request only when the test says so. */
-  pending: ((p: Position | null) => void) | null = null
-  hold = false
 
   getLocation(): Promise<Position | null> {
     this.requests++
-    if (!this.hold) return Promise.resolve(this.position)
-    return new Promise((resolve) => (this.pending = resolve))
+    return Promise.resolve(this.position)
   }
   openSettings(): Promise<void> {
     this.settingsOpened++

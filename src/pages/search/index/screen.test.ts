@@ -287,3 +287,18 @@ describe('showing again and leaving', () => {
     expect(p.host.opened).toEqual(['/pages/mall/goods-detail?id=g1', '/pages/ranch/index?id=s2', '/pages/cook/detail?id=v3'])
   })
 })
+
+describe('a session restored after opening', () => {
+  it('loads the history once the user record arrives', async () => {
+    backEnd()
+    p.storage.set('Abp.AuthToken', 'token-1')
+    const store = createAppStore()
+    const s = createSearchScreen(createScreenContext(store))
+    s.onShow()
+    await flush()
+    expect(p.http.calls(`${LOG}/myListForApp`)).toEqual([])
+    store.commit('session/SET_USER', { id: 'u1' } as UserRecord)
+    await flush()
+    expect(s.state.items.map((i) => i.keywords)).toEqual(['扇贝'])
+  })
+})

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { createSearchLog, deleteBatchByUserId, getMySearchLogList, getProductList, getRanchVideoListForApp, queryPageListForApp } from '@/api'
 import type { GoodsRecord, RanchRecord, SearchLogRecord, VideoRecord } from '@/api'
 import { createPaginator } from '@/common/paginator'
@@ -97,6 +97,12 @@ export function createSearchScreen({ platform: p, nav, store }: ScreenContext) {
       () => {},
     )
   }
+
+  // A session restored after the page opened brings its history along.
+  watch(
+    () => state.signedIn,
+    (signedIn) => signedIn && loadHistory(),
+  )
 
   function search(keyword: string): void {
     const k = keyword.trim()
