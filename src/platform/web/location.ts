@@ -18,8 +18,10 @@ async function permissionState(): Promise<PermissionState | undefined> {
 export const webLocation: LocationService = {
   getLocation() {
     return new Promise<Position | null>((resolve) => {
-      if (!('geolocation' in navigator)) return resolve(null)
-      navigator.geolocation.getCurrentPosition(
+      // Some web views list the property but leave it empty.
+      const geo = navigator.geolocation as Geolocation | null | undefined
+      if (!geo) return resolve(null)
+      geo.getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
         () => resolve(null),
         { enableHighAccuracy: false, timeout: TIMEOUT_MS, maximumAge: MAX_AGE_MS },
