@@ -5,7 +5,7 @@ type Success = (p: { coords: { latitude: number; longitude: number } }) => void
 type Failure = (e: { code: number }) => void
 
 function stubGeolocation(answer: (ok: Success, fail: Failure) => void) {
-  const getCurrentPosition = vi.fn((ok: Success, fail: Failure) => answer(ok, fail))
+  const getCurrentPosition = vi.fn((ok: Success, fail: Failure, _options?: PositionOptions) => answer(ok, fail))
   Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition }, configurable: true })
   return getCurrentPosition
 }
