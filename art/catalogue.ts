@@ -3,6 +3,7 @@ import { empties } from './empty.ts'
 import { equipment } from './equip.ts'
 import { banners, indexBg, ranchBg } from './scenes.ts'
 import { seafood } from './seafood.ts'
+import { iconLocation, iconMenu, iconSearchGrey, iconZs, sharePicture } from './shopping.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
 export interface Picture {
@@ -32,4 +33,9 @@ export const pictures: Picture[] = [
   ...range(6).map((i) => ({ file: `server/assets/demo/ranch-${i + 1}.png`, w: 160, h: 160, svg: () => ranchAvatar(i) })),
   ...equipment.map((svg, i) => ({ file: `server/assets/demo/equip-${i + 1}.jpg`, w: 400, h: 400, svg })),
   ...seafood.map((svg, i) => ({ file: `server/assets/demo/goods-${pad(i + 1)}.jpg`, w: 400, h: 400, svg })),
+  { file: 'server/assets/weapp/icon-search.png', w: 40, h: 40, svg: iconSearchGrey },
+  { file: 'server/assets/weapp/icon-location.png', w: 40, h: 40, svg: iconLocation },
+  { file: 'server/assets/weapp/icon-menu.png', w: 44, h: 44, svg: iconMenu },
+  { file: 'server/assets/weapp/icon-zs.png', w: 32, h: 32, svg: iconZs },
+  { file: 'public/static/zhifou.jpg', w: 500, h: 400, svg: sharePicture },
 ]

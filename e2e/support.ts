@@ -5,7 +5,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core'
-import { buildServer, REPO_ROOT } from '../server/app.ts'
+import { buildServer, DEMO_USER_ID, issueToken, REPO_ROOT } from '../server/app.ts'
 
 export interface Journey {
   baseUrl: string
@@ -14,6 +14,8 @@ export interface Journey {
   errors: string[]
   warnings: string[]
   newPage(): Promise<Page>
+  /** A page whose app starts signed in: a fresh session token is in storage before it loads. */
+  signedInPage(userId?: string): Promise<Page>
   close(): Promise<void>
 }
 
@@ -60,6 +62,12 @@ export async function startJourney(): Promise<Journey> {
       })
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
       page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`))
+      return page
+    },
+    async signedInPage(this: Journey, userId = DEMO_USER_ID) {
+      const page = await this.newPage()
+      const token = issueToken(app.db, userId)
+      await page.context().addInitScript((t: string) => localStorage.setItem('Abp.AuthToken', JSON.stringify(t)), token)
       return page
     },
     async close() {

@@ -11,6 +11,7 @@ import { goodsRoutes } from './routes/goods.ts'
 import { ranchRoutes } from './routes/ranch.ts'
 import { recommendRoutes } from './routes/recommend.ts'
 import { releaseRoutes } from './routes/release.ts'
+import { shoppingRoutes } from './routes/shopping.ts'
 import { userRoutes } from './routes/user.ts'
 
 export { issueToken } from './auth.ts'
@@ -72,6 +73,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const ctx: AppContext = { db, now, releaseRemark: opts.releaseRemark }
   for (const routes of [recommendRoutes, ranchRoutes, goodsRoutes, userRoutes, releaseRoutes]) routes(app, ctx)
+  shoppingRoutes(app, ctx)
 
   const built = await registerStatic(app, {
     assetsDir: opts.assetsDir ?? path.join(REPO_ROOT, 'server', 'assets'),

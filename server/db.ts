@@ -128,6 +128,39 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    name: 'shopping front: category tabs, ranch badges, videos, search history',
+    up: `
+      ALTER TABLE mall_category ADD COLUMN sub_title TEXT NOT NULL DEFAULT '';
+      ALTER TABLE app_recommend_item ADD COLUMN sub_title TEXT NOT NULL DEFAULT '';
+      ALTER TABLE mall_goods ADD COLUMN subscribe_days INTEGER NOT NULL DEFAULT 30;
+      ALTER TABLE ranch ADD COLUMN area_display_name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE ranch ADD COLUMN is_iot INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE ranch ADD COLUMN is_bap INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE ranch ADD COLUMN is_asc_certi INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE ranch ADD COLUMN turnover REAL NOT NULL DEFAULT 0;
+      CREATE TABLE ranch_video (
+        id TEXT PRIMARY KEY,
+        -- empty for the platform's own cooking videos
+        ranch_id TEXT REFERENCES ranch(id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        sub_title TEXT NOT NULL DEFAULT '',
+        images TEXT NOT NULL DEFAULT '',
+        video_url TEXT NOT NULL DEFAULT '',
+        likes INTEGER NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX ranch_video_ranch ON ranch_video(ranch_id);
+      CREATE TABLE mall_search_log (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        keywords TEXT NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX mall_search_log_user ON mall_search_log(user_id, create_time);
+    `,
+  },
 ]
 
 /** Applies the steps not yet recorded; returns how many ran. */

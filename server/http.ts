@@ -125,3 +125,17 @@ export interface AppContext {
   /** Overrides the stored remark of the latest release (to try the review-mode branch). */
   releaseRemark?: string
 }
+
+/**
+ * A name filter in the service's wildcard form: "*K*" contains K, "K*" starts with it,
+ * "*K" ends with it, a bare K contains it. K is plain text: "%", "_" and quotes match themselves.
+ */
+export function textMatch(column: string, value: string | undefined): { sql: string; args: string[] } | undefined {
+  if (value === undefined) return undefined
+  const head = value.startsWith('*')
+  const tail = value.length > 1 && value.endsWith('*')
+  const k = value.slice(head ? 1 : 0, tail ? -1 : undefined).toLowerCase()
+  if (k === '' || (head && tail) || (!head && !tail)) return k === '' ? undefined : { sql: `instr(lower(${column}), ?) > 0`, args: [k] }
+  if (tail) return { sql: `substr(lower(${column}), 1, length(?)) = ?`, args: [k, k] }
+  return { sql: `substr(lower(${column}), -length(?)) = ?`, args: [k, k] }
+}

@@ -213,4 +213,208 @@ export function seed(db: DB, now: number = Date.now()): void {
     insRelease.run('1450000000000000001', '0.9.0', 'release', '', at(200))
     insRelease.run('1450000000000000002', '1.0.0', 'release', '', at(20))
   })()
+  seedShoppingFront(db, now)
+}
+
+// ---- Shopping front: mall tabs and slots, hall cells, equipment kinds, ranch badges, videos ----
+
+export const MALL = {
+  tabParentCode: 'A07',
+  tabParent: '1317351074088120300',
+  special: '1317351074088120322',
+  waterQuality: '1310900363305451601',
+  farming: '1310900363305451602',
+  underwater: '1310900363305451603',
+  weather: '1310900363305451604',
+} as const
+
+export const MALL_TABS = [
+  ['1317351074088120301', '推荐', '为你推荐', [C.homeGrid]],
+  ['1317351074088120302', '海参', '滋补佳品', [C.seaCucumber]],
+  ['1317351074088120303', '贝类', '鲜活直发', [C.shellfish]],
+  ['1317351074088120304', '鱼虾', '深海捕捞', [C.fish, C.shrimpCrab]],
+  ['1317351074088120305', '设备', '智慧牧场', [C.equipment]],
+] as const
+
+const moreEquipment: [title: string, pic: string, price: number, description: string, kind: string, sales: number][] = [
+  ['pH在线传感器', 'equip-2', 3200, '玻璃电极，自动温度补偿', MALL.waterQuality, 150],
+  ['浊度传感器', 'equip-2', 2900, '散射光法，量程0-1000NTU', MALL.waterQuality, 96],
+  ['电导率传感器', 'equip-6', 3100, '四电极测量，抗污染', MALL.waterQuality, 74],
+  ['水下巡检机器人', 'equip-3', 68000, '六推进器，网箱巡检', MALL.underwater, 9],
+  ['声呐鱼群探测仪', 'equip-3', 15800, '双频探头，鱼群实时成像', MALL.underwater, 31],
+  ['自动投饵船', 'equip-4', 42000, '无人驾驶，按航线投喂', MALL.farming, 14],
+  ['网衣清洗机', 'equip-5', 9800, '高压水射流，不伤网衣', MALL.farming, 40],
+  ['太阳能供电系统', 'equip-7', 18600, '离网供电，阴雨续航7天', MALL.weather, 22],
+  ['风光互补电站', 'equip-7', 56000, '风电光伏一体，海上平台用', MALL.weather, 6],
+]
+
+const equipmentKinds: Record<string, string> = {
+  水质监测浮标: MALL.waterQuality,
+  溶解氧传感器: MALL.waterQuality,
+  水质多参数分析仪: MALL.waterQuality,
+  水下高清摄像机: MALL.underwater,
+  智能投饵机: MALL.farming,
+  深水抗风浪网箱: MALL.farming,
+  叶轮式增氧机: MALL.farming,
+  海洋气象监测站: MALL.weather,
+}
+
+// More of the featured ranch's goods, so the goods list's "全部" runs past one page.
+const moreBestSellers: [title: string, pic: string, price: number, description: string, kind: string, sales: number][] = [
+  ['鲜活海胆黄', 'goods-08', 128, '现剥海胆黄，冰鲜直达', C.shellfish, 260],
+  ['鲍鱼仔', 'goods-03', 99, '小鲍鱼，适合煲汤', C.shellfish, 220],
+  ['野生黄花鱼', 'goods-04', 88, '海捕小黄鱼，酥炸香脆', C.fish, 180],
+  ['鲜活牡丹虾', 'goods-05', 258, '刺身级甜虾，个大饱满', C.shrimpCrab, 150],
+  ['淡干刺参', 'goods-01', 1680, '牧场自产，淡干工艺', C.seaCucumber, 120],
+]
+
+const cookingVideos: [title: string, subTitle: string, pic: string, likes: number][] = [
+  ['葱烧海参', '软糯入味 家常做法', 'goods-01', 1280],
+  ['蒜蓉粉丝蒸扇贝', '十分钟上桌', 'goods-02', 2360],
+  ['清蒸大黄鱼', '鲜嫩不腥的秘诀', 'goods-04', 980],
+  ['海胆蒸蛋', '滑嫩如布丁', 'goods-08', 760],
+  ['红烧鲍鱼', '宴客硬菜', 'goods-03', 1540],
+  ['油焖大虾', '红亮鲜甜', 'goods-05', 2110],
+  ['炭烤生蚝', '在家也能做', 'goods-06', 1870],
+  ['凉拌海带丝', '清爽解腻', 'goods-07', 430],
+  ['辣炒花蛤', '下饭神器', 'goods-11', 1650],
+  ['香煎鳕鱼', '宝宝辅食', 'goods-14', 890],
+  ['韭菜炒海肠', '胶东名菜', 'goods-15', 670],
+  ['椒盐皮皮虾', '外酥里嫩', 'goods-21', 1190],
+  ['海鲜疙瘩汤', '暖胃一碗', 'goods-17', 540],
+  ['蒜蓉蒸蛏子', '鲜掉眉毛', 'goods-20', 820],
+]
+
+const ranchVideos: [ranch: string, title: string, subTitle: string, pic: string, likes: number][] = [
+  [FEATURED_RANCH_ID, '走进澄湾一号牧场', '深水网箱里的海参', 'banner-3', 3200],
+  [FEATURED_RANCH_ID, '扇贝收获季', '凌晨出海的一天', 'goods-02', 1480],
+  ['1420371824196141058', '长海海珍品采捕', '潜水员的海底作业', 'goods-03', 960],
+]
+
+const ranchBadges: Record<string, [area: string, iot: number, bap: number, asc: number, turnover: number]> = {
+  [OWN_SHOP_ID]: ['山东省 青岛市', 1, 0, 0, 1286500.5],
+  [FEATURED_RANCH_ID]: ['山东省 青岛市', 1, 1, 1, 986320],
+  '1420371824196141058': ['辽宁省 大连市', 1, 1, 0, 534210.8],
+  '1420371824196141059': ['辽宁省 大连市', 0, 0, 1, 312880],
+  '1420371824196141060': ['山东省 烟台市', 1, 0, 0, 188460.25],
+  '1420371824196141061': ['山东省 威海市', 0, 0, 0, 76540],
+}
+
+export function seedShoppingFront(db: DB, now: number): void {
+  const at = (daysAgo: number, minutes = 0) => formatTime(now - daysAgo * DAY - minutes * 60000)
+  db.transaction(() => {
+    const insCat = db.prepare('INSERT INTO mall_category (id, name, code, parent_code, icon, sort, sub_title) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    const link = db.prepare('INSERT OR IGNORE INTO mall_goods_category (goods_id, category_id) VALUES (?, ?)')
+    const linkAllOf = db.prepare('INSERT OR IGNORE INTO mall_goods_category (goods_id, category_id) SELECT goods_id, ? FROM mall_goods_category WHERE category_id = ?')
+
+    insCat.run(MALL.tabParent, '商城分类', MALL.tabParentCode, null, '', 7, '')
+    MALL_TABS.forEach(([id, name, sub, from], i) => {
+      insCat.run(id, name, `${MALL.tabParentCode}A0${i + 1}`, MALL.tabParentCode, '', i + 1, sub)
+      for (const c of from) linkAllOf.run(id, c)
+    })
+    insCat.run(MALL.special, '限时特价', 'A08', null, '', 8, '限时限量')
+    db.prepare("INSERT OR IGNORE INTO mall_goods_category (goods_id, category_id) SELECT id, ? FROM mall_goods WHERE sale_type = 2").run(MALL.special)
+
+    const kinds: [string, string, string][] = [
+      [MALL.waterQuality, '水质监测', '在线监测 实时预警'],
+      [MALL.farming, '养殖装备', '投喂增氧 省人省力'],
+      [MALL.underwater, '水下观测', '看得见的牧场'],
+      [MALL.weather, '气象能源', '海上平台好帮手'],
+    ]
+    kinds.forEach(([id, name, sub], i) => insCat.run(id, name, `A03A0${i + 1}`, 'A03', '', i + 1, sub))
+    const byTitle = db.prepare('SELECT id FROM mall_goods WHERE title = ?')
+    for (const [title, kind] of Object.entries(equipmentKinds)) {
+      const row = byTitle.get(title) as { id: string } | undefined
+      if (row) link.run(row.id, kind)
+    }
+
+    const insGoods = db.prepare(
+      `INSERT INTO mall_goods (id, title, pic_urls, price, sales, shop_id, category_id, unit, description, sort, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    let n = 0
+    const add = (rows: typeof moreEquipment, shop: string, lists: (kind: string) => string[], unit: string) =>
+      rows.forEach(([title, pic, price, description, kind, sales]) => {
+        n++
+        const id = `1431856238471169${String(n).padStart(3, '0')}`
+        insGoods.run(id, title, `/demo/${pic}.jpg`, price, sales, shop, kind, unit, description, 1000 + n * 10, at(10 + n * 9, n))
+        for (const c of lists(kind)) link.run(id, c)
+      })
+    add(moreEquipment, OWN_SHOP_ID, (kind) => [kind, C.equipment], '台')
+    // Filed under the best sellers only: the home grid keeps its own selection.
+    add(moreBestSellers, FEATURED_RANCH_ID, () => [C.bestSeller], '斤')
+    // Pre-order goods book further ahead the bigger they are.
+    db.prepare("UPDATE mall_goods SET subscribe_days = CASE WHEN price >= 300 THEN 45 WHEN price >= 100 THEN 30 ELSE 15 END WHERE is_subscribe = 1").run()
+
+    const upRanch = db.prepare('UPDATE ranch SET area_display_name = ?, is_iot = ?, is_bap = ?, is_asc_certi = ?, turnover = ? WHERE id = ?')
+    for (const [id, [area, iot, bap, asc, turnover]] of Object.entries(ranchBadges)) upRanch.run(area, iot, bap, asc, turnover, id)
+
+    const insVideo = db.prepare(
+      'INSERT INTO ranch_video (id, ranch_id, title, sub_title, images, likes, sort, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    )
+    cookingVideos.forEach(([title, sub, pic, likes], i) =>
+      insVideo.run(`14600000000000001${String(i + 1).padStart(2, '0')}`, null, title, sub, `/demo/${pic}.jpg`, likes, i + 1, at(5 + i * 6)),
+    )
+    ranchVideos.forEach(([ranch, title, sub, pic, likes], i) =>
+      insVideo.run(`14600000000000002${String(i + 1).padStart(2, '0')}`, ranch, title, sub, `/demo/${pic}.jpg`, likes, 100 + i, at(30 + i * 11)),
+    )
+
+    const insSlot = db.prepare('INSERT INTO app_recommend (slot, name) VALUES (?, ?)')
+    const insItem = db.prepare(
+      'INSERT INTO app_recommend_item (id, slot, title, sub_title, images, wechat_mini_program_url, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    let item = 0
+    const slot = (name: string, label: string, items: [title: string, image: string, url: string, subTitle?: string, id?: string][]) => {
+      insSlot.run(name, label)
+      items.forEach(([title, image, url, sub, id], i) =>
+        insItem.run(id ?? `1440000000000003${String(++item).padStart(3, '0')}`, name, title, sub ?? '', image, url, i + 1),
+      )
+    }
+    const goodsList = (c: string) => `/pages/mall/goods-list?categoryId=${c}`
+    const equipList = (c: string) => `/pages/mall/equipment-list?categoryId=${c}`
+    slot('shop_index', '商城轮播', [
+      ['牧场直供 鲜活到家', '/demo/banner-1.jpg', goodsList(C.bestSeller)],
+      ['智慧海洋牧场方案', '/demo/banner-2.jpg', equipList(C.equipment)],
+      ['走进澄湾海洋牧场', '/demo/banner-3.jpg', ''],
+    ])
+    slot('shop_category', '商城菜单第一页', [
+      ['海鲜水产', '/demo/menu-1.png', goodsList(C.bestSeller)],
+      ['大宗供应', '/demo/menu-2.png', '/pages/dzmall/list'],
+      ['牧场设备', '/demo/menu-3.png', equipList(C.equipment)],
+      ['澄湾烹饪', '/demo/menu-4.png', '/pages/cook/index'],
+      ['牧场新闻', '/demo/menu-5.png', '/pages/news/list'],
+    ])
+    slot('shop_category_2', '商城菜单第二页', [
+      ['海参', '/demo/goods-01.jpg', goodsList(C.seaCucumber)],
+      ['贝类', '/demo/goods-02.jpg', goodsList(C.shellfish)],
+      ['鱼类', '/demo/goods-04.jpg', goodsList(C.fish)],
+      ['虾蟹', '/demo/goods-05.jpg', goodsList(C.shrimpCrab)],
+      ['藻类', '/demo/goods-07.jpg', goodsList(C.seaweed)],
+    ])
+    // A brand item's id is its ranch's id: tapping it opens that ranch.
+    slot(
+      'shop_brand',
+      '品牌推荐',
+      ranches
+        .filter((r) => r[3] === '1')
+        .map(([id, name, avatar]) => [name, `/demo/${avatar}.png`, `/pages/ranch/index?id=${id}`, '', id] as [string, string, string, string, string]),
+    )
+    slot('shop_middle_banner', '商城中部横幅', [
+      ['海洋水产 分类选购', '/demo/banner-2.jpg', '/pages/category/child?type=category_haiyangshuichan'],
+      ['鲜活海参 产地直发', '/demo/banner-1.jpg', `/pages/mall/goods-detail?id=${goodsId(1)}`],
+    ])
+    slot('category_haiyangshuichan', '海洋水产', [
+      ['海参', '/demo/goods-01.jpg', goodsList(C.seaCucumber), '滋补佳品'],
+      ['贝类', '/demo/goods-02.jpg', goodsList(C.shellfish), '鲜活直发'],
+      ['鱼类', '/demo/goods-04.jpg', goodsList(C.fish), '深海捕捞'],
+      ['虾蟹', '/demo/goods-05.jpg', goodsList(C.shrimpCrab), '肉质Q弹'],
+      ['藻类', '/demo/goods-07.jpg', goodsList(C.seaweed), '健康轻食'],
+    ])
+    slot('category_haiyangshebei', '海洋设备', [
+      ['水质监测', '/demo/equip-1.jpg', equipList(MALL.waterQuality), '在线监测 实时预警'],
+      ['养殖装备', '/demo/equip-4.jpg', equipList(MALL.farming), '投喂增氧 省人省力'],
+      ['水下观测', '/demo/equip-3.jpg', equipList(MALL.underwater), '看得见的牧场'],
+      ['气象能源', '/demo/equip-7.jpg', equipList(MALL.weather), '海上平台好帮手'],
+    ])
+  })()
 }

@@ -13,5 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_WEATHER_SERVICE_URL?: string
   readonly VITE_MARINE_FORECAST_URL?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_SERVICE_URL?: string
+  readonly VITE_WEBVIEW_DEFAULT_URL?: string
   readonly VITE_CONSOLE_URL?: string
 }

@@ -20,6 +20,7 @@ interface GoodsRow {
   createTime: string
   unit: string
   description: string
+  subscribeDays: number
 }
 
 export const GOODS_COLUMNS = `g.id, g.title, g.pic_urls AS picUrls, g.multiple_specifications AS multipleSpecifications,
@@ -29,7 +30,7 @@ export const GOODS_COLUMNS = `g.id, g.title, g.pic_urls AS picUrls, g.multiple_s
     ELSE g.price END AS priceDown,
   g.sale_type AS saleType, g.sales, g.other_sales AS otherSales, g.is_subscribe AS isSubscribe,
   g.shop_id AS shopId, r.name AS ranchName, g.category_id AS categoryId, g.create_time AS createTime,
-  g.unit, g.description`
+  g.unit, g.description, g.subscribe_days AS subscribeDays`
 
 // Price sorts use the lowest price a buyer can pay, the one a list shows first.
 const ORDERS = new Map<string, string>([

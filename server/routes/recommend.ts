@@ -7,13 +7,14 @@ interface ItemRow {
   images: string
   title: string
   wechatMiniProgramUrl: string
+  subTitle: string
   sort: number
 }
 
 export function recommendRoutes(app: FastifyInstance, { db }: AppContext): void {
   const slotExists = db.prepare('SELECT 1 FROM app_recommend WHERE slot = ?')
   const items = db.prepare(
-    `SELECT id, images, title, wechat_mini_program_url AS wechatMiniProgramUrl, sort
+    `SELECT id, images, title, wechat_mini_program_url AS wechatMiniProgramUrl, sub_title AS subTitle, sort
      FROM app_recommend_item WHERE slot = ? ORDER BY sort, id`,
   )
 

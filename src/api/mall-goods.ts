@@ -21,13 +21,24 @@ export interface GoodsRecord {
   isSubscribe?: boolean
   shopId?: string
   ranchName?: string
+  /** days of advance booking of a goods that must be booked */
+  subscribeDays?: number
+  /** one-line pitch */
+  description?: string
+}
+
+/** An element of `result` of `queryListByParentCodeForApp`. */
+export interface CategoryRecord {
+  id: string
+  name?: string
+  subTitle?: string
 }
 
 export const getProductById = (id: Id): ApiResult<unknown> =>
   apiRequest({ url: `${goods}/getProductWithSpecByIdForApp?id=${suffixValue(id)}`, method: 'GET' })
 export const getProductList = (query: Params): ApiResult<PagedResult<GoodsRecord>> =>
   apiRequest({ url: `${goods}/getListForApp`, method: 'GET', data: query })
-export const queryListByParentCodeForApp = (parentCode: Id): ApiResult<unknown> =>
+export const queryListByParentCodeForApp = (parentCode: Id): ApiResult<CategoryRecord[]> =>
   apiRequest({
     url: `/jeecg-boot/rer.eriro/mallCategory/queryListByParentCodeForApp?parentCode=${suffixValue(parentCode)}`,
     method: 'GET',

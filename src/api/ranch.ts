@@ -10,6 +10,22 @@ export interface RanchRecord {
   avatar?: string
   name?: string
   createTime?: string
+  /** place, as the search lists it */
+  areaDisplayName?: string
+  isIot?: boolean
+  isBap?: boolean
+  isAscCerti?: boolean
+  /** turnover */
+  transaction?: number
+}
+
+/** An element of `result.records` of `getRanchVideoListForApp`. */
+export interface VideoRecord {
+  id: string
+  /** cover picture */
+  images?: string
+  title?: string
+  subTitle?: string
 }
 
 /** Settle-in application of a ranch. */
@@ -24,7 +40,7 @@ export const getShopById = (id: Id): ApiResult<unknown> =>
 export const queryPageListForApp = (query: Params): ApiResult<PagedResult<RanchRecord>> =>
   apiRequest({ url: `${ranch}/queryPageListForApp`, method: 'GET', data: query })
 
-export const getRanchVideoListForApp = (query: Params): ApiResult<unknown> =>
+export const getRanchVideoListForApp = (query: Params): ApiResult<PagedResult<VideoRecord>> =>
   apiRequest({ url: '/jeecg-boot/rer.eriro/ranchVideo/pagedListForApp', method: 'GET', data: query })
 /** The same operation under the name the ranch home page uses. */
 export const getRanchVideoPaged = getRanchVideoListForApp

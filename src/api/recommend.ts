@@ -9,6 +9,10 @@ export interface RecommendItem {
   title?: string
   /** an in-app page path with query; may be empty */
   wechatMiniProgramUrl?: string
+  /** second line of a hall cell */
+  subTitle?: string
+  /** record id; a brand item's is the id of its ranch */
+  id?: string
 }
 
 export const getRecommendList = (recommendId: Id): ApiResult<RecommendItem[]> =>

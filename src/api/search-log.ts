@@ -1,5 +1,5 @@
 // The user's search history.
-import { apiRequest, type ApiResult } from '@/common/request'
+import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
 import type { Params } from './core'
 
 const log = '/jeecg-boot/rer.eriro/mallSearchLog'
@@ -8,4 +8,10 @@ export const createSearchLog = (body: Params): ApiResult<unknown> =>
   apiRequest({ url: `${log}/addForApp`, method: 'POST', data: body })
 export const deleteBatchByUserId = (): ApiResult<unknown> =>
   apiRequest({ url: `${log}/deleteBatchByUserIdForApp`, method: 'DELETE' })
-export const getMySearchLogList = (): ApiResult<unknown> => apiRequest({ url: `${log}/myListForApp`, method: 'GET' })
+/** An element of `result.records` of `getMySearchLogList`. */
+export interface SearchLogRecord {
+  id?: string
+  keywords: string
+}
+
+export const getMySearchLogList = (): ApiResult<PagedResult<SearchLogRecord>> => apiRequest({ url: `${log}/myListForApp`, method: 'GET' })

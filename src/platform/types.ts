@@ -120,6 +120,8 @@ export interface PhoneServices {
 export interface ShareText {
   title: string
   path: string
+  /** Picture shown with the shared card; the host's screenshot when absent. */
+  imageUrl?: string
 }
 
 export interface ShareService {
@@ -129,6 +131,19 @@ export interface ShareService {
 
 export interface MediaServices {
   previewImage(o: { urls: string[]; current?: number | string }): void
+}
+
+/** WGS84 coordinates. */
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface LocationService {
+  /** The phone's position; null when the user refused or none is available (a normal case). */
+  getLocation(): Promise<Position | null>
+  /** Lets the user grant the location permission; settles when they are back. */
+  openSettings(): Promise<void>
 }
 
 export interface Timers {
@@ -155,6 +170,7 @@ export interface Platform {
   phone: PhoneServices
   share: ShareService
   media: MediaServices
+  location: LocationService
   timers: Timers
   logger: Logger
 }

@@ -7,12 +7,14 @@ import type {
   HttpRequest,
   HttpResponse,
   KeyValueStorage,
+  LocationService,
   ModalOptions,
   ModalResult,
   NavigateOptions,
   PageEntry,
   PageHost,
   Platform,
+  Position,
   Timers,
   ToastOptions,
   UpdateManager,
@@ -339,6 +341,22 @@ export class MemoryUpdateManager implements UpdateManager {
   }
 }
 
+export class MemoryLocation implements LocationService {
+  /** What the next request answers; null: refused or unavailable. */
+  position: Position | null = null
+  requests = 0
+  settingsOpened = 0
+
+  getLocation(): Promise<Position | null> {
+    this.requests++
+    return Promise.resolve(this.position)
+  }
+  openSettings(): Promise<void> {
+    this.settingsOpened++
+    return Promise.resolve()
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   host: MemoryHost
   ui: MemoryDialogs
@@ -346,6 +364,7 @@ export interface MemoryPlatform extends Platform {
   storage: MemoryStorage
   clipboard: MemoryClipboard
   timers: FakeClock
+  location: MemoryLocation
   updateManager?: MemoryUpdateManager
   calls: string[]
   shared: string[]
@@ -386,6 +405,7 @@ export function createMemoryPlatform(
       },
     },
     media: { previewImage: (o) => void previews.push(o) },
+    location: new MemoryLocation(),
     timers: clock,
     logger: {
       log: (...a) => void logs.push(a),

@@ -3,6 +3,7 @@ import type { Platform } from '../types'
 import { webDialogs } from './dialogs'
 import { WebPageHost, type HostRegistry } from './host'
 import { webHttp } from './http'
+import { webLocation } from './location'
 import { webClipboard, webStorage } from './storage'
 
 export type { HostRegistry } from './host'
@@ -35,6 +36,7 @@ export function createWebPlatform(registry: HostRegistry): WebPlatform {
         void import('./image-preview').then((m) => m.preview(o.urls, o.current))
       },
     },
+    location: webLocation,
     timers: {
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
       clearTimeout: (id) => window.clearTimeout(id),

@@ -18,6 +18,8 @@ export const settings = {
   weatherServiceUrl: env.VITE_WEATHER_SERVICE_URL || `${DEFAULT_ORIGIN}/outside/weather`,
   marineForecastUrl: env.VITE_MARINE_FORECAST_URL || `${DEFAULT_ORIGIN}/outside/marine`,
   mapKey: env.VITE_MAP_KEY || '',
+  mapServiceUrl: env.VITE_MAP_SERVICE_URL || `${DEFAULT_ORIGIN}/outside/geocoder/v1/`,
+  webviewDefaultUrl: env.VITE_WEBVIEW_DEFAULT_URL || `${DEFAULT_ORIGIN}/outside/about`,
   consoleUrl: env.VITE_CONSOLE_URL || `${DEFAULT_ORIGIN}/console`,
 } as const
 
@@ -27,6 +29,8 @@ export const recordIds = {
   homeGridCategoryId: '1313743067076984834',
   bestSellerCategoryId: '1317406708569501698',
   equipmentCategoryId: '1310900363305451521',
+  specialOfferCategoryId: '1317351074088120322',
+  mallTabsParentCode: 'A07',
 } as const
 
 export const config = {

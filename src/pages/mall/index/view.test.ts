@@ -1,0 +1,34 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { createAppStore } from '@/store'
+import { envelope, flush, screenGlobals, useMemoryPlatform } from '@/test-utils'
+import MallView from './index.vue'
+
+describe('mall front page view', () => {
+  it('shows "获取位置" without a city, the selling points, the tabs and grid cards tagged "现货" even for the own shop', async () => {
+    const p = useMemoryPlatform()
+    p.http.ok(/getRecommendForApp/, [])
+    p.http.ok(/queryPageListForApp/, { records: [{ id: 'r1', name: '一号牧场' }], total: 1 })
+    p.http.ok(/queryListByParentCodeForApp/, [
+      { id: 'c1', name: '推荐', subTitle: '为你推荐' },
+      { id: 'c2', name: '海参', subTitle: '滋补佳品' },
+    ])
+    p.http.on(/getListForApp/, {
+      statusCode: 200,
+      data: envelope({ records: [{ id: '1', title: '海参', shopId: '1410114502225059841', isSubscribe: false, saleType: 1, price: 12.5 }], total: 1 }),
+    })
+    const w = mount(MallView, { global: screenGlobals(createAppStore()) })
+    await flush()
+    expect(w.find('.location').text()).toBe('获取位置')
+    expect(w.findAll('.points li').map((li) => li.text())).toEqual(['海洋牧场优质渔货', '现捞现发新鲜直达', '顺风速运质量险'])
+    expect(w.findAll('[role="tab"]').map((t) => [t.text(), t.attributes('aria-selected')])).toEqual([
+      ['推荐为你推荐', 'true'],
+      ['海参滋补佳品', 'false'],
+    ])
+    const card = w.find('.grid .goods-card')
+    expect(card.find('.goods-card__tag').text()).toBe('现货')
+    expect(card.text()).toContain('产品需提前1个月预约')
+    expect(w.find('.star .price').text()).toBe('￥12.5')
+    expect(w.text()).toContain('进入牧场')
+  })
+})
