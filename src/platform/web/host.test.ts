@@ -39,6 +39,7 @@ function routes(): string[] {
 }
 
 beforeEach(async () => {
+  host?.stop()
   history.replaceState(null, '', '/#/')
   events = []
   dialogState.toast = null
@@ -121,6 +122,7 @@ describe('web page host', () => {
 
   it('a deep link opens that screen alone, and back from it goes home', async () => {
     history.replaceState(null, '', '/#/pages/a/a?id=9')
+    host.stop()
     host = new WebPageHost({ find: (r) => PAGES.find((p) => p.path === r), entry: 'pages/index/index', defaultTitle: '澄湾' }, webDialogs)
     host.start()
     await mountAll()
@@ -141,5 +143,20 @@ describe('web page host', () => {
     expect(top.refreshing).toBe(true)
     host.stopPullDownRefresh()
     expect(top.refreshing).toBe(false)
+  })
+})
+
+describe('addresses typed into the address bar', () => {
+  it('opens the screen the new hash names, or reports and keeps the address of the top screen', async () => {
+    history.pushState(null, '', '/#/pages/a/a?id=3')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await mountAll()
+    expect(host.getCurrentPages().at(-1)).toEqual({ route: 'pages/a/a', options: { id: '3' } })
+    expect(history.state).toEqual({ depth: 1 })
+    history.pushState(null, '', '/#/pages/nowhere/x')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(dialogState.toast?.title).toBe('页面不存在：pages/nowhere/x')
+    expect(location.hash).toBe('#/pages/a/a?id=3')
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
   })
 })

@@ -42,6 +42,7 @@ export class WebPageHost implements PageHost {
   readonly tabs = shallowReactive(new Map<string, Frame>())
   private seq = 1
   private ignorePops = 0
+  private popListener = (e: PopStateEvent) => this.onPopState(e)
 
   constructor(
     private registry: HostRegistry,
@@ -61,7 +62,7 @@ export class WebPageHost implements PageHost {
 
   /** Opens the screen named by the hash, or the entry screen. */
   start(): void {
-    window.addEventListener('popstate', (e) => this.onPopState(e))
+    window.addEventListener('popstate', this.popListener)
     const hash = location.hash.replace(/^#/, '')
     const wanted = hash && hash !== '/' ? parseAddress(hash) : undefined
     const page = wanted && this.resolve(wanted.route)
@@ -74,6 +75,11 @@ export class WebPageHost implements PageHost {
     this.stack.push(this.tabFrame(this.registry.find(this.registry.entry)!))
     history.replaceState({ depth: 0 }, '', this.hashOf(this.top!))
     if (wanted) this.reportMissing('reLaunch', hash)
+  }
+
+  /** Stops following the browser's history. */
+  stop(): void {
+    window.removeEventListener('popstate', this.popListener)
   }
 
   navigateTo(o: NavigateOptions): void {
@@ -149,10 +155,12 @@ export class WebPageHost implements PageHost {
     return isInAppPath(route) ? this.registry.find(route) : undefined
   }
 
-  private open(kind: Kind, o: NavigateOptions): void {
+  /** `typed`: the browser already made a history entry (an address typed or followed). */
+  private open(kind: Kind, o: NavigateOptions, typed = false): void {
     const { route, options } = parseAddress(o.url ?? '')
     const page = this.resolve(route)
     if (!page) {
+      if (typed && this.top) history.replaceState({ depth: this.stack.length - 1 }, '', this.hashOf(this.top))
       this.reportMissing(kind, o.url ?? '')
       o.fail?.({ errMsg: `${kind}:fail page "${route}" is not found` })
       o.complete?.()
@@ -181,7 +189,9 @@ export class WebPageHost implements PageHost {
       const frame = this.createFrame(page, options)
       if (kind === 'navigateTo') {
         this.stack.push(frame)
-        history.pushState({ depth: this.stack.length - 1 }, '', this.hashOf(frame))
+        const entry = { depth: this.stack.length - 1 }
+        if (typed) history.replaceState(entry, '', this.hashOf(frame))
+        else history.pushState(entry, '', this.hashOf(frame))
       } else {
         const old = this.stack.pop()
         this.stack.push(frame)
@@ -211,6 +221,11 @@ export class WebPageHost implements PageHost {
   private onPopState(e: PopStateEvent): void {
     if (this.ignorePops > 0) {
       this.ignorePops--
+      return
+    }
+    if (typeof (e.state as { depth?: number } | null)?.depth !== 'number') {
+      // A new address in the address bar: open what it names.
+      this.open('navigateTo', { url: location.hash.replace(/^#/, '') || `/${this.registry.entry}` }, true)
       return
     }
     const depth = (e.state as { depth?: number } | null)?.depth ?? 0
