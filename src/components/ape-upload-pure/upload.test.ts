@@ -86,7 +86,7 @@ describe('pictures', () => {
   })
 
   it('a new batch starts empty: the earlier batch does not leak into it', async () => {
-    p.http.on(PICTURE, 'pending')
+    p.http.on(PICTURE, () => 'pending')
     p.media.images.push([pic(1)], [pic(2)])
     const up = open()
     void up.chooseImage(1)
