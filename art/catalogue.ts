@@ -3,6 +3,7 @@ import { empties } from './empty.ts'
 import { equipment } from './equip.ts'
 import { banners, indexBg, ranchBg } from './scenes.ts'
 import { seafood } from './seafood.ts'
+import { accountIcons, defaultHead } from './account.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
 export interface Picture {
@@ -32,4 +33,6 @@ export const pictures: Picture[] = [
   ...range(6).map((i) => ({ file: `server/assets/demo/ranch-${i + 1}.png`, w: 160, h: 160, svg: () => ranchAvatar(i) })),
   ...equipment.map((svg, i) => ({ file: `server/assets/demo/equip-${i + 1}.jpg`, w: 400, h: 400, svg })),
   ...seafood.map((svg, i) => ({ file: `server/assets/demo/goods-${pad(i + 1)}.jpg`, w: 400, h: 400, svg })),
+  ...accountIcons.map((svg, i) => ({ file: `public/static/my/icon-${pad(i + 1)}.png`, w: 56, h: 56, svg })),
+  { file: 'server/assets/upload/head_1626664110854.png', w: 160, h: 160, svg: defaultHead },
 ]

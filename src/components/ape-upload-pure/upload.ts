@@ -230,6 +230,14 @@ export function createUploadPure(p: Platform, emitUploaded: (batch: UploadedBatc
     state.canRecorder = true
   }
 
+  /** A picker that fails is treated like one the user cancelled. */
+  function picked<T>(choose: Promise<T>, none: T): Promise<T> {
+    return choose.catch((err: unknown) => {
+      p.logger.warn('选择文件失败：', err)
+      return none
+    })
+  }
+
   // A screen that holds the component needs a user.
   void checkLogin()
 
@@ -238,13 +246,13 @@ export function createUploadPure(p: Platform, emitUploaded: (batch: UploadedBatc
 
     async chooseImage(count = 9): Promise<void> {
       startBatch()
-      const files = await p.media.chooseImage({ count, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+      const files = await picked(p.media.chooseImage({ count, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }), [])
       await uploadAll(files.map((file) => ({ file, kind: 'image' as const })))
     },
 
     async chooseVideo(): Promise<void> {
       startBatch()
-      const video = await p.media.chooseVideo({ sourceType: ['album', 'camera'], compressed: true, maxDuration: 60 })
+      const video = await picked(p.media.chooseVideo({ sourceType: ['album', 'camera'], compressed: true, maxDuration: 60 }), null)
       if (!video) return
       // Checked before any byte is sent.
       if (video.size > MAX_VIDEO_BYTES) {
@@ -256,7 +264,7 @@ export function createUploadPure(p: Platform, emitUploaded: (batch: UploadedBatc
 
     async chooseVoice(): Promise<void> {
       startBatch()
-      const allowed = recorder ? await recorder.permission() : 'denied'
+      const allowed = recorder ? await picked(recorder.permission(), 'unknown' as const) : 'denied'
       if (allowed === 'denied') {
         const { confirm } = await p.ui.showModal({ title: '需要获取您的录音授权', content: '请确认授权，否则录音功能将无法使用' })
         if (confirm) p.settings?.openSetting()
@@ -267,7 +275,7 @@ export function createUploadPure(p: Platform, emitUploaded: (batch: UploadedBatc
 
     async chooseMessageFile(count = 3): Promise<void> {
       startBatch()
-      const files = await p.media.chooseMessageFile({ count })
+      const files = await picked(p.media.chooseMessageFile({ count }), [])
       await uploadAll(files.map((file) => ({ file, kind: file.kind })))
     },
 

@@ -14,11 +14,11 @@ import type {
 } from '../types'
 
 // Picked files are addressed by object URLs, as a native host addresses temp files by path.
-const picked = new Map<string, Blob & { name?: string }>()
+const picked = new Map<string, { blob: Blob; name: string }>()
 
 function remember(blob: Blob, name: string): string {
   const path = URL.createObjectURL(blob)
-  picked.set(path, Object.assign(blob, { name }))
+  picked.set(path, { blob, name })
   return path
 }
 
@@ -121,11 +121,11 @@ export async function chooseMessageFile(o: { count: number }): Promise<PickedFil
 }
 
 export async function upload(req: UploadRequest): Promise<HttpResponse> {
-  const blob = picked.get(req.filePath)
-  if (!blob) return {}
+  const file = picked.get(req.filePath)
+  if (!file) return {}
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-  form.append(req.name, blob, blob.name || 'file')
+  form.append(req.name, file.blob, file.name || 'file')
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), req.timeout)
   try {

@@ -3,7 +3,9 @@ import { setUserSettingForApp } from '@/api'
 import { LOGIN_PATH } from '@/common/auth'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { StorageKeys } from '@/common/storage-keys'
+import { staticUrl } from '@/common/util'
 import type { UploadedBatch } from '@/components/ape-upload-pure/upload'
+import { DEFAULT_HEAD } from '@/pages/user-center/index/screen'
 
 export const BIND_NEEDS_APP = '绑定手机号需要在澄湾App中进行，请在App内打开“设置”绑定。'
 
@@ -26,7 +28,7 @@ export function createSettingsScreen({ platform: p, nav, guard, store }: ScreenC
     onShareAppMessage: () => DEFAULT_SHARE,
 
     get avatarUrl(): string {
-      return state.model.avatar || store.getters.avatar || ''
+      return state.model.avatar || store.getters.avatar || staticUrl(DEFAULT_HEAD)
     },
     get phone(): string {
       return store.getters.phone || ''
