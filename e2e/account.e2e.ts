@@ -64,6 +64,50 @@ describe('account', () => {
     await topScreen(page).getByRole('button', { name: '请登录' }).waitFor()
   })
 
+  it('a large photo is downscaled in the phone before it is uploaded', async () => {
+    const mobile = '13700009876'
+    const api = (url: string, body: object) =>
+      fetch(j.baseUrl + url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
+        (r) => r.json() as Promise<{ result: { token: string } }>,
+      )
+    await api('jeecg-boot/sys/sms', { mobile })
+    const code = j.smsCodes.filter((c) => c.mobile === mobile).at(-1)!.code
+    const { token } = (await api('jeecg-boot/sys/phoneLogin', { mobile, captcha: code })).result
+
+    const page = await j.newPage()
+    await page.addInitScript((t) => localStorage.setItem('Abp.AuthToken', JSON.stringify(t)), token)
+    await page.goto(`${j.baseUrl}#/pages/set/index`)
+    await topScreen(page).getByText('清除缓存').waitFor()
+    // A 3000×2000 photo, as a phone camera takes them.
+    const big = await page.evaluate(async () => {
+      const c = document.createElement('canvas')
+      c.width = 3000
+      c.height = 2000
+      const g = c.getContext('2d')!
+      const sea = g.createLinearGradient(0, 0, 3000, 2000)
+      sea.addColorStop(0, '#218fff')
+      sea.addColorStop(1, '#00a59c')
+      g.fillStyle = sea
+      g.fillRect(0, 0, 3000, 2000)
+      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'))
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      let bin = ''
+      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+      return btoa(bin)
+    })
+    const chooser = page.waitForEvent('filechooser')
+    await topScreen(page).getByRole('button', { name: /头像/ }).click()
+    await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.from(big, 'base64') })
+    await page.getByText('更新成功').waitFor()
+    const src = await topScreen(page).getByRole('img', { name: '当前头像' }).getAttribute('src')
+    const uploaded = await page.evaluate(async (u) => {
+      const blob = await (await fetch(u)).blob()
+      const bmp = await createImageBitmap(blob)
+      return { type: blob.type, size: blob.size, w: bmp.width, h: bmp.height }
+    }, src!)
+    expect(uploaded).toMatchObject({ type: 'image/jpeg', w: 1920, h: 1280 })
+  })
+
   it('reads an agreement from the login screen', async () => {
     const page = await j.newPage()
     await page.goto(`${j.baseUrl}#/pages/login/index`)

@@ -119,11 +119,11 @@ export function createUploadPure(p: Platform, emitUploaded: (batch: UploadedBatc
     state.canRecorder = true
   }
 
-  function addRecord(kind: PickedKind, reply: Reply, item: PickedFile, index: number, total: number): void {
+  function addRecord(kind: PickedKind, reply: Reply, item: PickedFile, index: number): void {
     const r = reply.result ?? {}
     const url = String(r.fileUrl ?? '')
     // Position in the batch, counted from 1 (no caller reads it yet).
-    const displayOrder = Math.min(index, total - 1) + 1
+    const displayOrder = index + 1
     if (kind === 'image') state.images.push({ url: String(reply.message ?? '') })
     else if (kind === 'voice') {
       const duration = Math.round(Number(item.duration ?? state.voiceFile.duration) || 0)
@@ -159,7 +159,7 @@ export function createUploadPure(p: Platform, emitUploaded: (batch: UploadedBatc
         }
         if (res.statusCode !== undefined) {
           const reply = parseReply(res.data)
-          if (reply?.success === true) addRecord(kind, reply, item, index, total)
+          if (reply?.success === true) addRecord(kind, reply, item, index)
           else {
             if (res.statusCode === 401) {
               p.storage.remove(StorageKeys.AuthToken)

@@ -76,8 +76,9 @@ async function downscale(file: File): Promise<Blob> {
   g.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
   bitmap.close()
   const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.85))
-  // Keep the original when redrawing would not make it smaller.
-  return blob && blob.size < file.size ? blob : file
+  if (!blob) return file
+  // A heavy photo of fine size is only re-encoded: keep the original when that saves nothing.
+  return scale < 1 || blob.size < file.size ? blob : file
 }
 
 export async function chooseImage(o: ChooseImageOptions): Promise<PickedFile[]> {
