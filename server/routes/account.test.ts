@@ -202,6 +202,11 @@ describe('uploads', () => {
     expect(res.rawPayload.equals(PNG)).toBe(true)
   })
 
+  it('a picture of a few megabytes is accepted', async () => {
+    const r = await upload(PICTURE, signedIn(s.app)['X-Access-Token'], Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)]))
+    expect(r.body.success).toBe(true)
+  })
+
   it.each<[string, Buffer, Parameters<typeof multipart>[1], string]>([
     ['a text file named .png', Buffer.from('<script>alert(1)</script>'), { type: 'image/png' }, '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'],
     ['an empty file', Buffer.alloc(0), {}, '文件是空的，请重新选择'],
