@@ -11,7 +11,7 @@ export default defineConfig({
     port: 5173,
     // In development the stand-in back end answers on its own port.
     proxy: Object.fromEntries(
-      ['/jeecg-boot', '/api', '/Upload', '/UserConfiguration', '/weapp', '/temp', '/demo', '/files', '/outside'].map((p) => [
+      ['/jeecg-boot', '/api', '/Upload', '/UserConfiguration', '/weapp', '/temp', '/demo', '/upload', '/files', '/outside'].map((p) => [
         p,
         { target: `http://localhost:${process.env.PORT ?? 8360}`, changeOrigin: false },
       ]),

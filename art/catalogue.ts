@@ -4,6 +4,7 @@ import { equipment } from './equip.ts'
 import { banners, indexBg, ranchBg } from './scenes.ts'
 import { seafood } from './seafood.ts'
 import { iconLocation, iconMenu, iconSearchGrey, iconZs, sharePicture } from './shopping.ts'
+import { accountIcons, defaultHead } from './account.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
 export interface Picture {
@@ -38,4 +39,6 @@ export const pictures: Picture[] = [
   { file: 'server/assets/weapp/icon-menu.png', w: 44, h: 44, svg: iconMenu },
   { file: 'server/assets/weapp/icon-zs.png', w: 32, h: 32, svg: iconZs },
   { file: 'public/static/zhifou.jpg', w: 500, h: 400, svg: sharePicture },
+  ...accountIcons.map((svg, i) => ({ file: `public/static/my/icon-${pad(i + 1)}.png`, w: 56, h: 56, svg })),
+  { file: 'server/assets/upload/head_1626664110854.png', w: 160, h: 160, svg: defaultHead },
 ]

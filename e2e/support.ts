@@ -13,6 +13,8 @@ export interface Journey {
   /** Console errors and uncaught page errors seen so far. */
   errors: string[]
   warnings: string[]
+  /** SMS codes the stand-in issued, newest last, as its development console shows them. */
+  smsCodes: { mobile: string; code: string }[]
   newPage(): Promise<Page>
   /** A page whose app starts signed in: a fresh session token is in storage before it loads. */
   signedInPage(userId?: string): Promise<Page>
@@ -37,7 +39,8 @@ export async function startJourney(): Promise<Journey> {
   const distDir = path.join(REPO_ROOT, 'dist')
   if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('Run "npm run build" before the browser journeys')
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chengwan-e2e-'))
-  const app = await buildServer({ dataDir, distDir })
+  const smsCodes: { mobile: string; code: string }[] = []
+  const app = await buildServer({ dataDir, distDir, onSmsCode: (mobile, code) => void smsCodes.push({ mobile, code }) })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const port = (app.server.address() as { port: number }).port
   const browser = await chromium.launch({
@@ -52,6 +55,7 @@ export async function startJourney(): Promise<Journey> {
     browser,
     errors,
     warnings,
+    smsCodes,
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
       contexts.push(context)

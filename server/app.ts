@@ -13,6 +13,10 @@ import { recommendRoutes } from './routes/recommend.ts'
 import { releaseRoutes } from './routes/release.ts'
 import { shoppingRoutes } from './routes/shopping.ts'
 import { userRoutes } from './routes/user.ts'
+import { accountRoutes } from './routes/account.ts'
+import { myCountRoutes } from './routes/my-counts.ts'
+import { newsRoutes } from './routes/news.ts'
+import { uploadRoutes } from './routes/upload.ts'
 
 export { issueToken } from './auth.ts'
 export { DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
@@ -33,6 +37,11 @@ export interface ServerOptions {
   logger?: boolean
   now?: () => number
   releaseRemark?: string
+  /**
+   * Development and tests only: hands every SMS code issued to the caller, the way a
+   * developer's console shows it. Never set in production; no reply ever carries a code.
+   */
+  onSmsCode?: (mobile: string, code: string) => void
 }
 
 const ALLOWED_HEADERS = 'X-Access-Token, X-Requested-With, Content-Type, .AspNetCore.Culture, Accept-Language'
@@ -71,9 +80,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   installAuth(app, db, now)
 
-  const ctx: AppContext = { db, now, releaseRemark: opts.releaseRemark }
+  if (opts.onSmsCode && process.env.NODE_ENV === 'production') throw new Error('onSmsCode is for development only')
+  const ctx: AppContext = { db, now, releaseRemark: opts.releaseRemark, dataDir: opts.dataDir, onSmsCode: opts.onSmsCode }
   for (const routes of [recommendRoutes, ranchRoutes, goodsRoutes, userRoutes, releaseRoutes]) routes(app, ctx)
   shoppingRoutes(app, ctx)
+  for (const routes of [accountRoutes, myCountRoutes, newsRoutes, uploadRoutes]) routes(app, ctx)
 
   const built = await registerStatic(app, {
     assetsDir: opts.assetsDir ?? path.join(REPO_ROOT, 'server', 'assets'),

@@ -161,6 +161,42 @@ export const migrations: Migration[] = [
       CREATE INDEX mall_search_log_user ON mall_search_log(user_id, create_time);
     `,
   },
+  {
+    name: 'sms codes, uploaded files and news',
+    up: `
+      CREATE TABLE sms_code (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        mobile TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER,
+        failed_attempts INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX sms_code_mobile ON sms_code(mobile, created_at);
+      CREATE TABLE upload_file (
+        id TEXT PRIMARY KEY,
+        -- name on disk under <data>/files: random hex and a fixed extension
+        stored_name TEXT NOT NULL UNIQUE,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        mime TEXT NOT NULL,
+        original_name TEXT NOT NULL DEFAULT '',
+        size INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      CREATE TABLE app_news (
+        id TEXT PRIMARY KEY,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL DEFAULT '',
+        -- 'agreement' texts are fetched by id only; other kinds are news items
+        kind TEXT NOT NULL DEFAULT 'news',
+        cover TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL
+      );
+    `,
+  },
 ]
 
 /** Applies the steps not yet recorded; returns how many ran. */

@@ -124,6 +124,10 @@ export interface AppContext {
   now: () => number
   /** Overrides the stored remark of the latest release (to try the review-mode branch). */
   releaseRemark?: string
+  /** Where uploads are kept (under `files/`). */
+  dataDir?: string
+  /** Development only: told every SMS code issued, as a phone would receive it. */
+  onSmsCode?: (mobile: string, code: string) => void
 }
 
 /**

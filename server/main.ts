@@ -15,6 +15,9 @@ const app = await buildServer({
   dataDir,
   logger: process.env.NODE_ENV !== 'test',
   releaseRemark: process.env.RELEASE_REMARK || undefined,
+  // There is no SMS gateway here: in development the code shows on this console.
+  onSmsCode:
+    process.env.NODE_ENV === 'production' ? undefined : (mobile, code) => console.log(`[短信验证码] ${mobile}: ${code}（5分钟内有效）`),
 })
 
 try {

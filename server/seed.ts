@@ -214,6 +214,41 @@ export function seed(db: DB, now: number = Date.now()): void {
     insRelease.run('1450000000000000002', '1.0.0', 'release', '', at(20))
   })()
   seedShoppingFront(db, now)
+  seedAgreements(db, at(30))
+}
+
+// ---- agreements (login and certification link to them by these ids) ----
+
+export const AGREEMENT_IDS = { register: '1321727123075416065', privacy: '1321771601305305090' } as const
+
+const REGISTER_AGREEMENT = `<h3>一、总则</h3>
+<p>欢迎使用澄湾。本协议是您与澄湾平台之间关于注册、登录和使用澄湾服务的约定。您勾选同意并完成登录，即表示您已阅读并接受本协议全部内容。</p>
+<h3>二、账户注册与使用</h3>
+<p>1. 您应使用本人实名登记的中国大陆手机号码注册，并妥善保管短信验证码，不得将账户转让、出借他人使用。</p>
+<p>2. 您在平台发布的供应信息、评价和留言应真实、合法，不得含有虚假、侵权或违法内容。</p>
+<h3>三、交易规则</h3>
+<p>1. 商品价格、规格、运费以下单时页面展示为准；鲜活水产品因其特殊性，签收时请当面查验。</p>
+<p>2. 大宗供应订单由买卖双方确认后生效，平台提供信息撮合与交易记录服务。</p>
+<h3>四、责任与免责</h3>
+<p>因不可抗力、海况天气或第三方物流原因造成的延误，平台将协助处理，但不承担超出法律规定范围的责任。</p>
+<h3>五、协议修改</h3>
+<p>平台可根据业务调整修改本协议，修改后的协议将在应用内公布；您继续使用即视为接受修改。</p>`
+
+const PRIVACY_AGREEMENT = `<h3>一、我们收集的信息</h3>
+<p>为完成注册登录，我们收集您的手机号码；为完成交易与配送，我们收集您填写的收货地址、联系人和联系电话；为完成实名认证，我们收集您主动提交的证件信息。</p>
+<h3>二、信息的使用</h3>
+<p>我们仅在提供服务所必需的范围内使用上述信息，例如发送验证码、处理订单、安排配送和售后、履行法定义务。</p>
+<h3>三、信息的共享</h3>
+<p>除配送所必需而提供给承运方的收货信息外，未经您的同意，我们不会向第三方提供您的个人信息。</p>
+<h3>四、信息的保存与保护</h3>
+<p>我们采取加密存储、访问控制等措施保护您的信息；您注销账户后，我们将在法律规定的期限届满后删除或匿名化处理您的个人信息。</p>
+<h3>五、您的权利</h3>
+<p>您可以在“我的—设置”中查看和修改头像等资料，也可以联系客服查询、更正或删除您的个人信息。</p>`
+
+function seedAgreements(db: DB, createTime: string): void {
+  const ins = db.prepare("INSERT INTO app_news (id, title, content, kind, create_time) VALUES (?, ?, ?, 'agreement', ?)")
+  ins.run(AGREEMENT_IDS.register, '澄湾用户注册协议', REGISTER_AGREEMENT, createTime)
+  ins.run(AGREEMENT_IDS.privacy, '澄湾隐私协议', PRIVACY_AGREEMENT, createTime)
 }
 
 // ---- Shopping front: mall tabs and slots, hall cells, equipment kinds, ranch badges, videos ----

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { API_PREFIXES } from './auth.ts'
 
-export const PICTURE_FOLDERS = ['weapp', 'temp', 'demo']
+export const PICTURE_FOLDERS = ['weapp', 'temp', 'demo', 'upload']
 const DAY_MS = 86400000
 
 export function clientBuilt(distDir: string): boolean {

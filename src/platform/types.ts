@@ -87,9 +87,23 @@ export interface HttpResponse {
   data?: unknown
 }
 
+export interface UploadRequest {
+  url: string
+  /** A path the media pickers gave. */
+  filePath: string
+  /** Name of the multipart part that carries the file. */
+  name: string
+  header: Record<string, string>
+  formData?: Record<string, string>
+  /** ms */
+  timeout: number
+}
+
 export interface HttpClient {
   /** Never rejects: a failed transport resolves without `statusCode`. */
   request(req: HttpRequest): Promise<HttpResponse>
+  /** Multipart upload; `data` is the reply body as text. Never rejects, like `request`. */
+  upload(req: UploadRequest): Promise<HttpResponse>
 }
 
 export interface KeyValueStorage {
@@ -113,8 +127,16 @@ export interface UpdateManager {
   applyUpdate(): void
 }
 
+/** What the phone-number authorisation delivers; no `iv` means the user refused. */
+export interface PhoneNumberAnswer {
+  encryptedData?: string
+  iv?: string
+}
+
 export interface PhoneServices {
   makePhoneCall(phoneNumber: string): Promise<void>
+  /** Absent where the host cannot authorise a phone number (the web). */
+  authorizePhoneNumber?(): Promise<PhoneNumberAnswer>
 }
 
 export interface ShareText {
@@ -129,8 +151,78 @@ export interface ShareService {
   shareText(text: string): Promise<void>
 }
 
+export type PickedKind = 'image' | 'video' | 'voice' | 'file'
+
+/** A picked or recorded file, addressed by a path the uploader understands. */
+export interface PickedFile {
+  path: string
+  /** bytes */
+  size: number
+  kind: PickedKind
+  name?: string
+  /** seconds, for videos */
+  duration?: number
+}
+
+export type ImageSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  count: number
+  sizeType: ('original' | 'compressed')[]
+  sourceType: ImageSource[]
+}
+
+export interface ChooseVideoOptions {
+  sourceType: ImageSource[]
+  compressed: boolean
+  /** seconds */
+  maxDuration: number
+}
+
+/** Each picker resolves with nothing picked when the user cancels. */
 export interface MediaServices {
   previewImage(o: { urls: string[]; current?: number | string }): void
+  chooseImage(o: ChooseImageOptions): Promise<PickedFile[]>
+  chooseVideo(o: ChooseVideoOptions): Promise<PickedFile | null>
+  chooseMessageFile(o: { count: number }): Promise<PickedFile[]>
+  /** Absent where the host has no way to record. */
+  recorder?: AudioRecorder
+  audioPlayer?: AudioPlayer
+}
+
+export type RecordPermission = 'granted' | 'denied' | 'unknown'
+
+export interface RecorderResult {
+  path: string
+  /** ms */
+  duration: number
+  /** bytes */
+  size: number
+}
+
+export interface AudioRecorder {
+  /** What is known about the record permission ("scope.record") without asking. */
+  permission(): Promise<RecordPermission>
+  start(o: { duration: number; format: 'mp3' }): void
+  pause(): void
+  resume(): void
+  stop(): void
+  onStart(cb: () => void): void
+  /** A pause the host made (a call, another app taking the microphone…). */
+  onPause(cb: () => void): void
+  onStop(cb: (res: RecorderResult) => void): void
+  onError(cb: (err: unknown) => void): void
+}
+
+export interface AudioPlayer {
+  play(path: string): void
+  stop(): void
+  onEnded(cb: () => void): void
+}
+
+export interface AppSettings {
+  /** Opens the host's permission settings for this app. */
+  openSetting(): void
 }
 
 /** WGS84 coordinates. */
@@ -171,6 +263,8 @@ export interface Platform {
   share: ShareService
   media: MediaServices
   location: LocationService
+  /** Absent where the host has no app settings to open (the web). */
+  settings?: AppSettings
   timers: Timers
   logger: Logger
 }

@@ -18,6 +18,16 @@ import type {
   Timers,
   ToastOptions,
   UpdateManager,
+  UploadRequest,
+  AudioPlayer,
+  AudioRecorder,
+  ChooseImageOptions,
+  ChooseVideoOptions,
+  MediaServices,
+  PhoneNumberAnswer,
+  PickedFile,
+  RecorderResult,
+  RecordPermission,
 } from '../types'
 import { isInAppPath, parseAddress } from '../url'
 
@@ -125,6 +135,18 @@ export class MemoryHttp implements HttpClient {
   }
   calls(path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.path === path)
+  }
+
+  /** Recorded and answered like a request: POST, `dataType` "upload", `data` the file path, part name and form fields. */
+  upload(req: UploadRequest): Promise<HttpResponse> {
+    return this.request({
+      url: req.url,
+      method: 'POST',
+      header: req.header,
+      data: { filePath: req.filePath, name: req.name, ...req.formData },
+      timeout: req.timeout,
+      dataType: 'upload',
+    })
   }
 
   request(req: HttpRequest): Promise<HttpResponse> {
@@ -357,6 +379,99 @@ export class MemoryLocation implements LocationService {
   }
 }
 
+/** Scripted pickers: each call takes the next scripted answer; none scripted is a cancel. */
+export class MemoryMedia implements MediaServices {
+  readonly previews: { urls: string[]; current?: number | string }[]
+  readonly images: PickedFile[][] = []
+  readonly videos: (PickedFile | null)[] = []
+  readonly messageFiles: PickedFile[][] = []
+  readonly asked: { kind: 'image' | 'video' | 'file'; options: unknown }[] = []
+  readonly recorder = new MemoryRecorder()
+  readonly audioPlayer = new MemoryAudioPlayer()
+
+  constructor(previews: { urls: string[]; current?: number | string }[]) {
+    this.previews = previews
+  }
+  previewImage(o: { urls: string[]; current?: number | string }): void {
+    this.previews.push(o)
+  }
+  chooseImage(o: ChooseImageOptions): Promise<PickedFile[]> {
+    this.asked.push({ kind: 'image', options: o })
+    return Promise.resolve((this.images.shift() ?? []).slice(0, o.count))
+  }
+  chooseVideo(o: ChooseVideoOptions): Promise<PickedFile | null> {
+    this.asked.push({ kind: 'video', options: o })
+    return Promise.resolve(this.videos.shift() ?? null)
+  }
+  chooseMessageFile(o: { count: number }): Promise<PickedFile[]> {
+    this.asked.push({ kind: 'file', options: o })
+    return Promise.resolve((this.messageFiles.shift() ?? []).slice(0, o.count))
+  }
+}
+
+/** A recorder driven by the test: `finish()` reports the stop a real recorder would. */
+export class MemoryRecorder implements AudioRecorder {
+  allowed: RecordPermission = 'unknown'
+  readonly actions: string[] = []
+  private handlers: { start?: () => void; pause?: () => void; stop?: (r: RecorderResult) => void; error?: (e: unknown) => void } = {}
+  permission(): Promise<RecordPermission> {
+    return Promise.resolve(this.allowed)
+  }
+  start(o: { duration: number; format: 'mp3' }): void {
+    this.actions.push(`start:${o.duration}:${o.format}`)
+    this.handlers.start?.()
+  }
+  pause(): void {
+    this.actions.push('pause')
+  }
+  resume(): void {
+    this.actions.push('resume')
+  }
+  stop(): void {
+    this.actions.push('stop')
+  }
+  onStart(cb: () => void): void {
+    this.handlers.start = cb
+  }
+  onPause(cb: () => void): void {
+    this.handlers.pause = cb
+  }
+  onStop(cb: (res: RecorderResult) => void): void {
+    this.handlers.stop = cb
+  }
+  onError(cb: (err: unknown) => void): void {
+    this.handlers.error = cb
+  }
+  /** The host paused the recording. */
+  hostPause(): void {
+    this.handlers.pause?.()
+  }
+  finish(res: RecorderResult): void {
+    this.handlers.stop?.(res)
+  }
+  fail(err: unknown): void {
+    this.handlers.error?.(err)
+  }
+}
+
+export class MemoryAudioPlayer implements AudioPlayer {
+  playing: string | null = null
+  private ended?: () => void
+  play(path: string): void {
+    this.playing = path
+  }
+  stop(): void {
+    this.playing = null
+  }
+  onEnded(cb: () => void): void {
+    this.ended = cb
+  }
+  end(): void {
+    this.playing = null
+    this.ended?.()
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   host: MemoryHost
   ui: MemoryDialogs
@@ -366,6 +481,9 @@ export interface MemoryPlatform extends Platform {
   timers: FakeClock
   location: MemoryLocation
   updateManager?: MemoryUpdateManager
+  media: MemoryMedia
+  phone: { makePhoneCall(n: string): Promise<void>; authorizePhoneNumber?(): Promise<PhoneNumberAnswer> }
+  settings: { openSetting(): void; opened: number }
   calls: string[]
   shared: string[]
   previews: { urls: string[]; current?: number | string }[]
@@ -406,6 +524,13 @@ export function createMemoryPlatform(
     },
     media: { previewImage: (o) => void previews.push(o) },
     location: new MemoryLocation(),
+    media: new MemoryMedia(previews),
+    settings: {
+      opened: 0,
+      openSetting() {
+        this.opened++
+      },
+    },
     timers: clock,
     logger: {
       log: (...a) => void logs.push(a),

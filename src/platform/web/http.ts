@@ -11,7 +11,7 @@ function withQuery(url: string, data: unknown): string {
   return q ? `${url}${url.includes('?') ? '&' : '?'}${q}` : url
 }
 
-export const webHttp: HttpClient = {
+export const webHttp: Pick<HttpClient, 'request'> = {
   async request(req: HttpRequest): Promise<HttpResponse> {
     const ctrl = new AbortController()
     const timer = setTimeout(() => ctrl.abort(), req.timeout)

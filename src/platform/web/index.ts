@@ -1,5 +1,5 @@
 // The real platform of the mobile web app.
-import type { Platform } from '../types'
+import type { AudioPlayer, AudioRecorder, Platform } from '../types'
 import { webDialogs } from './dialogs'
 import { WebPageHost, type HostRegistry } from './host'
 import { webHttp } from './http'
@@ -12,11 +12,36 @@ export interface WebPlatform extends Platform {
   host: WebPageHost
 }
 
+// The pickers, recorder and uploader load with the first screen that uses them.
+const files = () => import('./files')
+let recorderInstance: Promise<AudioRecorder> | undefined
+let playerInstance: Promise<AudioPlayer> | undefined
+const rec = () => (recorderInstance ??= files().then((m) => m.createRecorder()))
+const player = () => (playerInstance ??= files().then((m) => m.createAudioPlayer()))
+
+const lazyRecorder: AudioRecorder = {
+  permission: () => rec().then((r) => r.permission()),
+  start: (o) => void rec().then((r) => r.start(o)),
+  pause: () => void rec().then((r) => r.pause()),
+  resume: () => void rec().then((r) => r.resume()),
+  stop: () => void rec().then((r) => r.stop()),
+  onStart: (cb) => void rec().then((r) => r.onStart(cb)),
+  onPause: (cb) => void rec().then((r) => r.onPause(cb)),
+  onStop: (cb) => void rec().then((r) => r.onStop(cb)),
+  onError: (cb) => void rec().then((r) => r.onError(cb)),
+}
+
+const lazyPlayer: AudioPlayer = {
+  play: (path) => void player().then((a) => a.play(path)),
+  stop: () => void player().then((a) => a.stop()),
+  onEnded: (cb) => void player().then((a) => a.onEnded(cb)),
+}
+
 export function createWebPlatform(registry: HostRegistry): WebPlatform {
   return {
     host: new WebPageHost(registry, webDialogs),
     ui: webDialogs,
-    http: webHttp,
+    http: { request: webHttp.request, upload: (req) => files().then((m) => m.upload(req)) },
     storage: webStorage,
     clipboard: webClipboard,
     // The web has no update manager: its handlers are simply not attached.
@@ -25,6 +50,7 @@ export function createWebPlatform(registry: HostRegistry): WebPlatform {
       async makePhoneCall(phoneNumber) {
         window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
       },
+      // A browser cannot hand over the phone's number: no authorizePhoneNumber here.
     },
     share: {
       async shareText(text) {
@@ -35,6 +61,11 @@ export function createWebPlatform(registry: HostRegistry): WebPlatform {
       previewImage(o) {
         void import('./image-preview').then((m) => m.preview(o.urls, o.current))
       },
+      chooseImage: (o) => files().then((m) => m.chooseImage(o)),
+      chooseVideo: (o) => files().then((m) => m.chooseVideo(o)),
+      chooseMessageFile: (o) => files().then((m) => m.chooseMessageFile(o)),
+      recorder: lazyRecorder,
+      audioPlayer: lazyPlayer,
     },
     location: webLocation,
     timers: {

@@ -1,0 +1,15 @@
+// News items and the agreement texts, read by id.
+import type { FastifyInstance } from 'fastify'
+import { absoluteUrl, ok, originOf, queryText, UserError, type AppContext } from '../http.ts'
+
+export function newsRoutes(app: FastifyInstance, { db }: AppContext): void {
+  app.get('/jeecg-boot/rer.eriro/appNews/queryByIdForApp', { config: { public: true } }, async (request) => {
+    const id = queryText(request.query, 'id')
+    if (!id) throw new UserError('缺少参数 id')
+    const row = db
+      .prepare('SELECT id, title, content, kind, cover, create_time AS createTime FROM app_news WHERE id = ?')
+      .get(id) as { cover: string } | undefined
+    if (!row) throw new UserError('未找到对应数据')
+    return ok({ ...row, cover: absoluteUrl(originOf(request), row.cover) })
+  })
+}
