@@ -522,9 +522,8 @@ export function createMemoryPlatform(
         return Promise.resolve()
       },
     },
-    media: { previewImage: (o) => void previews.push(o) },
-    location: new MemoryLocation(),
     media: new MemoryMedia(previews),
+    location: new MemoryLocation(),
     settings: {
       opened: 0,
       openSetting() {
