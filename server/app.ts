@@ -12,6 +12,8 @@ import { ranchRoutes } from './routes/ranch.ts'
 import { recommendRoutes } from './routes/recommend.ts'
 import { releaseRoutes } from './routes/release.ts'
 import { userRoutes } from './routes/user.ts'
+import { shoppingRoutes } from './routes/shopping.ts'
+import { orderRoutes } from './routes/orders.ts'
 
 export { issueToken } from './auth.ts'
 export { DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
@@ -72,6 +74,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const ctx: AppContext = { db, now, releaseRemark: opts.releaseRemark }
   for (const routes of [recommendRoutes, ranchRoutes, goodsRoutes, userRoutes, releaseRoutes]) routes(app, ctx)
+  for (const routes of [shoppingRoutes, orderRoutes]) routes(app, ctx)
 
   const built = await registerStatic(app, {
     assetsDir: opts.assetsDir ?? path.join(REPO_ROOT, 'server', 'assets'),
