@@ -2,7 +2,7 @@
 import crypto from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { isDistrictCode, regionName } from '../../src/components/ape-selectors/region-table.ts'
-import { formatTime, newId, type DB } from '../db.ts'
+import { formatTime, newId } from '../db.ts'
 import { absoluteUrls, ok, originOf, paged, queryText, readPage, UserError, type AppContext } from '../http.ts'
 import { checkQuantity, expressFeeFor, findGoods, money, resolveLine, type Line } from './catalog.ts'
 import { idList, ownCartRows } from './shopping.ts'
