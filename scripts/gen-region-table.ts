@@ -11,13 +11,14 @@ export const REVISION = '200512'
 const MUNICIPALITIES = new Set(['11', '12', '31', '50'])
 const GROUPING = new Set(['市辖区', '县', '市'])
 
-type Tree = [code: string, label: string, children: Tree[]][]
+type Node = [code: string, label: string, children: Node[]]
+type Tree = Node[]
 
 export function buildTree(list: Record<string, string>): Tree {
   const codes = Object.keys(list).filter((c) => /^\d{6}$/.test(c)).sort()
   const provinces: Tree = []
   const byProvince = new Map<string, Tree>()
-  const cityOf = new Map<string, Tree[number]>()
+  const cityOf = new Map<string, Node>()
   for (const code of codes) {
     const label = list[code]
     const pp = code.slice(0, 2)
@@ -27,7 +28,7 @@ export function buildTree(list: Record<string, string>): Tree {
       byProvince.set(pp, cities)
       // A municipality has one city record under its own name.
       if (MUNICIPALITIES.has(pp)) {
-        const city: Tree[number] = [`${pp}0100`, label, []]
+        const city: Node = [`${pp}0100`, label, []]
         cities.push(city)
         cityOf.set(pp, city)
       }
@@ -40,7 +41,7 @@ export function buildTree(list: Record<string, string>): Tree {
       continue
     }
     if (code.endsWith('00')) {
-      const city: Tree[number] = [code, label, []]
+      const city: Node = [code, label, []]
       cities.push(city)
       cityOf.set(code.slice(0, 4), city)
       continue

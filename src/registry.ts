@@ -61,7 +61,7 @@ export const pages: PageDef[] = [
   { path: 'pages/category/child', title: '供求大厅' },
   { path: 'pages/mall/goods-list', title: '商品列表' },
   { path: 'pages/mall/equipment-list', title: '设备列表' },
-  { path: 'pages/mall/goods-detail', title: '详情页' },
+  { path: 'pages/mall/goods-detail', title: '详情页', load: () => import('./pages/mall/goods-detail/index.vue') },
   { path: 'pages/dzmall/sku', title: '请选择产品规格' },
   { path: 'pages/dzmall/uploadImage', title: '上传商品轮播图片' },
   { path: 'pages/dzmall/mainImage', title: '上传商品主图' },

@@ -309,6 +309,15 @@ export function orderRoutes(app: FastifyInstance, { db, now }: AppContext): void
     return { code: 'SUCCESS' }
   })
 
+  // The sandbox provider shows what is being paid before the buyer decides.
+  app.get(`${SANDBOX_PAY_PATH.replace(/\/pay$/, '')}/order`, { config: { public: true } }, async (request) => {
+    const pay = db
+      .prepare('SELECT p.amount, p.status, o.no FROM pay_order p JOIN mall_order o ON o.id = p.order_id WHERE p.out_trade_no = ?')
+      .get(text(queryText(request.query, 'prepayId'))) as { amount: number; status: string; no: string } | undefined
+    if (!pay) throw new UserError('支付单不存在')
+    return ok({ amount: pay.amount, status: pay.status, subject: `澄湾订单${pay.no}` })
+  })
+
   // The sandbox provider: the payment sheet reports the buyer's choice here, and the
   // provider then notifies the shop as a real one would.
   app.post(SANDBOX_PAY_PATH, { config: { public: true } }, async (request) => {

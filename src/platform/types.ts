@@ -127,6 +127,20 @@ export interface ShareService {
   shareText(text: string): Promise<void>
 }
 
+export type PaymentProvider = 'wxpay' | 'alipay'
+export type PaymentOutcome = 'paid' | 'failed' | 'cancelled'
+
+export interface PaymentRequest {
+  provider: PaymentProvider
+  /** WeChat Pay: the keyed order information; Alipay: the signed order string. */
+  orderInfo: Record<string, string> | string
+}
+
+export interface PaymentService {
+  /** Hands a prepared payment to the provider; never rejects, settles with what happened. */
+  requestPayment(o: PaymentRequest): Promise<PaymentOutcome>
+}
+
 export interface MediaServices {
   previewImage(o: { urls: string[]; current?: number | string }): void
 }
@@ -154,6 +168,7 @@ export interface Platform {
   updateManager?: UpdateManager
   phone: PhoneServices
   share: ShareService
+  payment: PaymentService
   media: MediaServices
   timers: Timers
   logger: Logger

@@ -12,6 +12,8 @@ import type {
   NavigateOptions,
   PageEntry,
   PageHost,
+  PaymentOutcome,
+  PaymentRequest,
   Platform,
   Timers,
   ToastOptions,
@@ -339,6 +341,11 @@ export class MemoryUpdateManager implements UpdateManager {
   }
 }
 
+export interface RecordedPayment extends PaymentRequest {
+  answer(outcome: PaymentOutcome): void
+  answered?: PaymentOutcome
+}
+
 export interface MemoryPlatform extends Platform {
   host: MemoryHost
   ui: MemoryDialogs
@@ -351,6 +358,8 @@ export interface MemoryPlatform extends Platform {
   shared: string[]
   previews: { urls: string[]; current?: number | string }[]
   logs: unknown[][]
+  /** Payments handed to the provider; each waits for `answer`. */
+  payments: RecordedPayment[]
 }
 
 export function createMemoryPlatform(
@@ -366,6 +375,7 @@ export function createMemoryPlatform(
   const shared: string[] = []
   const previews: { urls: string[]; current?: number | string }[] = []
   const logs: unknown[][] = []
+  const payments: RecordedPayment[] = []
   return {
     host: new MemoryHost(opts.isRegistered, opts.tabs),
     ui: new MemoryDialogs(clock),
@@ -385,6 +395,20 @@ export function createMemoryPlatform(
         return Promise.resolve()
       },
     },
+    payment: {
+      requestPayment: (o) =>
+        new Promise<PaymentOutcome>((resolve) => {
+          const rec: RecordedPayment = {
+            ...o,
+            answer(outcome) {
+              if (rec.answered) return
+              rec.answered = outcome
+              resolve(outcome)
+            },
+          }
+          payments.push(rec)
+        }),
+    },
     media: { previewImage: (o) => void previews.push(o) },
     timers: clock,
     logger: {
@@ -395,5 +419,6 @@ export function createMemoryPlatform(
     shared,
     previews,
     logs,
+    payments,
   }
 }

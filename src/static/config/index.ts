@@ -19,6 +19,7 @@ export const settings = {
   marineForecastUrl: env.VITE_MARINE_FORECAST_URL || `${DEFAULT_ORIGIN}/outside/marine`,
   mapKey: env.VITE_MAP_KEY || '',
   consoleUrl: env.VITE_CONSOLE_URL || `${DEFAULT_ORIGIN}/console`,
+  paySandboxUrl: env.VITE_PAY_SANDBOX_URL || `${DEFAULT_ORIGIN}/outside/sandbox-pay`,
 } as const
 
 /** Ids of fixed back-end records the screens name. */
