@@ -121,7 +121,7 @@ export const pages: PageDef[] = [
   { path: 'pages/bank/bankadd', title: '添加银行卡' },
   { path: 'pages/bank/history', title: '提现明细' },
   { path: 'pages/iotnet/index', title: '物联网' },
-  { path: 'components/ape-selectors/area-selector' },
+  { path: 'components/ape-selectors/area-selector', load: () => import('./components/ape-selectors/area-selector-page.vue') },
   { path: 'pages/dzmall/maps/maps', title: '天气查询', subWindows: ['weather', 'notice'] },
 ]
 
