@@ -87,7 +87,9 @@ export function createAreaSelector(props: AreaSelectorProps, emit: (e: AreaConfi
       state.showPicker = false
     },
     bindChange(next: number[]) {
-      let [p, c, d] = [next[0] ?? 0, next[1] ?? 0, next[2] ?? 0]
+      const p = next[0] ?? 0
+      let c = next[1] ?? 0
+      let d = next[2] ?? 0
       const province = at(provinces, p)
       if (province?.label !== state.checkArr[0]) {
         // The province wheel moved: cities and districts start again at their first rows.
