@@ -71,7 +71,7 @@ export const pages: PageDef[] = [
   { path: 'pages/dzmall/goods-detail', title: '详情' },
   { path: 'pages/dzmall/order-list', title: '商户订单' },
   { path: 'pages/mall/cart', title: '购物车', ...tab, load: () => import('./pages/mall/cart/index.vue') },
-  { path: 'pages/mall/confirm-order', title: '填写订单' },
+  { path: 'pages/mall/confirm-order', title: '填写订单', load: () => import('./pages/mall/confirm-order/index.vue') },
   { path: 'pages/mall/pay-result', title: '支付结果', noScroll: true, noBounce: true },
   { path: 'pages/mall/order-list', title: '我的订单' },
   { path: 'pages/mall/order-detail', title: '订单详情' },
