@@ -3,6 +3,7 @@ import { empties } from './empty.ts'
 import { equipment } from './equip.ts'
 import { banners, indexBg, ranchBg } from './scenes.ts'
 import { seafood } from './seafood.ts'
+import { aliPay, payDefeated, paySuccess, wechatPay } from './pay.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
 export interface Picture {
@@ -32,4 +33,8 @@ export const pictures: Picture[] = [
   ...range(6).map((i) => ({ file: `server/assets/demo/ranch-${i + 1}.png`, w: 160, h: 160, svg: () => ranchAvatar(i) })),
   ...equipment.map((svg, i) => ({ file: `server/assets/demo/equip-${i + 1}.jpg`, w: 400, h: 400, svg })),
   ...seafood.map((svg, i) => ({ file: `server/assets/demo/goods-${pad(i + 1)}.jpg`, w: 400, h: 400, svg })),
+  { file: 'public/static/wechat.png', w: 96, h: 96, svg: wechatPay },
+  { file: 'public/static/alipay.png', w: 96, h: 96, svg: aliPay },
+  { file: 'server/assets/weapp/icon-success.png', w: 240, h: 240, svg: paySuccess },
+  { file: 'server/assets/weapp/icon-defeated.png', w: 240, h: 240, svg: payDefeated },
 ]
