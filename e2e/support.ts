@@ -5,7 +5,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core'
-import { buildServer, REPO_ROOT } from '../server/app.ts'
+import { buildServer, DEMO_USER_ID, issueToken, REPO_ROOT } from '../server/app.ts'
 
 export interface Journey {
   baseUrl: string
@@ -13,7 +13,8 @@ export interface Journey {
   /** Console errors and uncaught page errors seen so far. */
   errors: string[]
   warnings: string[]
-  newPage(): Promise<Page>
+  /** A phone page; with `signedIn` it starts with a stored session of that user (the demo user for `true`). */
+  newPage(opts?: { signedIn?: boolean | string }): Promise<Page>
   close(): Promise<void>
 }
 
@@ -50,9 +51,13 @@ export async function startJourney(): Promise<Journey> {
     browser,
     errors,
     warnings,
-    async newPage() {
+    async newPage(opts = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
       contexts.push(context)
+      if (opts.signedIn) {
+        const token = issueToken(app.db, opts.signedIn === true ? DEMO_USER_ID : opts.signedIn)
+        await context.addInitScript((t) => localStorage.setItem('Abp.AuthToken', JSON.stringify(t)), token)
+      }
       const page = await context.newPage()
       page.on('console', (m: ConsoleMessage) => {
         if (m.type() === 'error') errors.push(`${m.text()} @ ${m.location().url}`)
