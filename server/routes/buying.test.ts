@@ -73,6 +73,9 @@ describe('cart rules', () => {
     expect((await get(s.app, `${B}/mallShoppingCart/myCountForApp`, {}, me)).body.result).toBe(2)
     expect((await send('PUT', `${B}/mallShoppingCart/editForApp`, { ...row, quantity: 5, price: 0.01 })).body.success).toBe(true)
     expect((await myCart()).flatMap((g: any) => g.carts).find((c: any) => c.id === row.id).quantity).toBe(5)
+    // The client sends an empty JSON body with its DELETE.
+    expect((await send('DELETE', `${B}/mallShoppingCart/deleteForApp?id=${row.id}`, {})).body.success).toBe(true)
+    expect((await get(s.app, `${B}/mallShoppingCart/myCountForApp`, {}, me)).body.result).toBe(1)
   })
 
   it.each([
@@ -146,6 +149,7 @@ describe('orders and payment', () => {
 
   it('orders cart rows of one shop and removes them from the cart', async () => {
     const sku = await skuOf(MULTI)
+    await addToCart(MULTI, sku.id, 5)
     await addToCart(SINGLE, '', 2)
     const rows = (await myCart()).find((g: any) => g.carts.some((c: any) => c.goodsId === SINGLE)).carts
     const ids = rows.map((r: any) => r.id)
