@@ -5,6 +5,7 @@ import { banners, indexBg, ranchBg } from './scenes.ts'
 import { seafood } from './seafood.ts'
 import { iconLocation, iconMenu, iconSearchGrey, iconZs, sharePicture } from './shopping.ts'
 import { accountIcons, defaultHead } from './account.ts'
+import { aliPay, payDefeated, paySuccess, wechatPay } from './pay.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
 export interface Picture {
@@ -41,4 +42,8 @@ export const pictures: Picture[] = [
   { file: 'public/static/zhifou.jpg', w: 500, h: 400, svg: sharePicture },
   ...accountIcons.map((svg, i) => ({ file: `public/static/my/icon-${pad(i + 1)}.png`, w: 56, h: 56, svg })),
   { file: 'server/assets/upload/head_1626664110854.png', w: 160, h: 160, svg: defaultHead },
+  { file: 'public/static/wechat.png', w: 96, h: 96, svg: wechatPay },
+  { file: 'public/static/alipay.png', w: 96, h: 96, svg: aliPay },
+  { file: 'server/assets/weapp/icon-success.png', w: 240, h: 240, svg: paySuccess },
+  { file: 'server/assets/weapp/icon-defeated.png', w: 240, h: 240, svg: payDefeated },
 ]

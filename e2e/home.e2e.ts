@@ -47,9 +47,10 @@ describe('home page', () => {
       return ((await r.json()) as { result: { records: { id: string }[] } }).result.records[0].id
     })
     await home.locator('.goods').first().click()
-    // The goods detail screen is not built yet: the host reports the navigation it refused.
-    await page.getByText('页面不存在：pages/mall/goods-detail').waitFor()
-    expect(j.warnings.some((w) => w.includes(`/pages/mall/goods-detail?id=${firstId}`))).toBe(true)
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/pages/mall/goods-detail?id=${firstId}`)
+    await topScreen(page).getByRole('heading', { name: '推荐理由' }).waitFor()
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/index/index')
     expect(await home.locator('.goods').count()).toBe(total)
   })
 

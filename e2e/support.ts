@@ -15,7 +15,8 @@ export interface Journey {
   warnings: string[]
   /** SMS codes the stand-in issued, newest last, as its development console shows them. */
   smsCodes: { mobile: string; code: string }[]
-  newPage(): Promise<Page>
+  /** A phone page; with `signedIn` it starts with a stored session of that user (the demo user for `true`). */
+  newPage(opts?: { signedIn?: boolean | string }): Promise<Page>
   /** A page whose app starts signed in: a fresh session token is in storage before it loads. */
   signedInPage(userId?: string): Promise<Page>
   close(): Promise<void>
@@ -56,9 +57,13 @@ export async function startJourney(): Promise<Journey> {
     errors,
     warnings,
     smsCodes,
-    async newPage() {
+    async newPage(opts = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
       contexts.push(context)
+      if (opts.signedIn) {
+        const token = issueToken(app.db, opts.signedIn === true ? DEMO_USER_ID : opts.signedIn)
+        await context.addInitScript((t) => localStorage.setItem('Abp.AuthToken', JSON.stringify(t)), token)
+      }
       const page = await context.newPage()
       page.on('console', (m: ConsoleMessage) => {
         if (m.type() === 'error') errors.push(`${m.text()} @ ${m.location().url}`)
@@ -69,10 +74,7 @@ export async function startJourney(): Promise<Journey> {
       return page
     },
     async signedInPage(this: Journey, userId = DEMO_USER_ID) {
-      const page = await this.newPage()
-      const token = issueToken(app.db, userId)
-      await page.context().addInitScript((t: string) => localStorage.setItem('Abp.AuthToken', JSON.stringify(t)), token)
-      return page
+      return this.newPage({ signedIn: userId })
     },
     async close() {
       for (const c of contexts) await c.close()

@@ -197,6 +197,103 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    name: 'goods detail, favourites, cart, addresses, orders and payments',
+    up: `
+      ALTER TABLE mall_goods ADD COLUMN stock INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE mall_goods ADD COLUMN body TEXT NOT NULL DEFAULT '';
+      ALTER TABLE mall_goods ADD COLUMN pic_round_robin TEXT NOT NULL DEFAULT '';
+      -- titles of the specification groups, joined by ","; a spec name joins one item per group by "_"
+      ALTER TABLE mall_goods ADD COLUMN spec_titles TEXT NOT NULL DEFAULT '规格';
+      ALTER TABLE goods_spec ADD COLUMN picture TEXT NOT NULL DEFAULT '';
+      CREATE TABLE goods_comment (
+        id TEXT PRIMARY KEY,
+        goods_id TEXT NOT NULL REFERENCES mall_goods(id) ON DELETE CASCADE,
+        realname TEXT NOT NULL,
+        avatar TEXT NOT NULL DEFAULT '',
+        rate INTEGER NOT NULL DEFAULT 5,
+        content TEXT NOT NULL DEFAULT '',
+        images TEXT NOT NULL DEFAULT '',
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX goods_comment_goods ON goods_comment(goods_id, create_time);
+      CREATE TABLE user_action (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        target_id TEXT NOT NULL,
+        create_time TEXT NOT NULL,
+        UNIQUE (user_id, kind, target_id)
+      );
+      CREATE TABLE shopping_cart (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        goods_id TEXT NOT NULL,
+        sku_id TEXT NOT NULL DEFAULT '',
+        quantity INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX shopping_cart_user ON shopping_cart(user_id);
+      CREATE TABLE user_address (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        receipt_user_name TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        area_code TEXT NOT NULL,
+        area_name TEXT NOT NULL,
+        address TEXT NOT NULL,
+        is_default INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX user_address_user ON user_address(user_id);
+      CREATE TABLE mall_order (
+        id TEXT PRIMARY KEY,
+        no TEXT NOT NULL UNIQUE,
+        user_id TEXT NOT NULL REFERENCES app_user(id),
+        shop_id TEXT NOT NULL,
+        type INTEGER NOT NULL DEFAULT 1,
+        -- 0 awaiting payment, 10 paid (see the order list for the rest)
+        status INTEGER NOT NULL DEFAULT 0,
+        goods_price REAL NOT NULL,
+        express_fee REAL NOT NULL,
+        final_price REAL NOT NULL,
+        receipt_user_name TEXT NOT NULL,
+        telephone TEXT NOT NULL,
+        area_code TEXT NOT NULL,
+        area_name TEXT NOT NULL,
+        address TEXT NOT NULL,
+        payment_type TEXT NOT NULL DEFAULT '',
+        create_time TEXT NOT NULL,
+        pay_time TEXT
+      );
+      CREATE INDEX mall_order_user ON mall_order(user_id, create_time);
+      CREATE TABLE mall_order_item (
+        id TEXT PRIMARY KEY,
+        order_id TEXT NOT NULL REFERENCES mall_order(id) ON DELETE CASCADE,
+        goods_id TEXT NOT NULL,
+        sku_id TEXT NOT NULL DEFAULT '',
+        title TEXT NOT NULL,
+        pic_urls TEXT NOT NULL DEFAULT '',
+        sku_code TEXT NOT NULL DEFAULT '',
+        price REAL NOT NULL,
+        quantity INTEGER NOT NULL
+      );
+      CREATE INDEX mall_order_item_order ON mall_order_item(order_id);
+      CREATE TABLE pay_order (
+        id TEXT PRIMARY KEY,
+        out_trade_no TEXT NOT NULL UNIQUE,
+        order_id TEXT NOT NULL REFERENCES mall_order(id),
+        user_id TEXT NOT NULL,
+        provider TEXT NOT NULL,
+        amount REAL NOT NULL,
+        -- pending, paid, failed
+        status TEXT NOT NULL DEFAULT 'pending',
+        create_time TEXT NOT NULL,
+        notify_time TEXT
+      );
+      CREATE INDEX pay_order_order ON pay_order(order_id);
+    `,
+  },
 ]
 
 /** Applies the steps not yet recorded; returns how many ran. */

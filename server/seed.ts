@@ -215,6 +215,44 @@ export function seed(db: DB, now: number = Date.now()): void {
   })()
   seedShoppingFront(db, now)
   seedAgreements(db, at(30))
+  seedShopping(db, now)
+}
+
+// Goods detail: stock, carousel, description and reviews; stock 0 for one goods to show "已售罄".
+export const SOLD_OUT_GOODS = '许氏平鲉'
+
+const reviewers: [name: string, rate: number, content: string, pics: string][] = [
+  ['海边的阿杰', 5, '包装很用心，冰袋还没化，到手都是活的，个头也和描述一样。', '/demo/goods-01.jpg,/demo/goods-03.jpg'],
+  ['青岛王女士', 4, '味道鲜，就是快递晚了半天，总体满意。', ''],
+  ['老陈', 5, '第三次回购了，牧场直发放心。', '/demo/goods-02.jpg'],
+]
+
+function seedShopping(db: DB, now: number): void {
+  const at = (daysAgo: number, minutes = 0) => formatTime(now - daysAgo * DAY - minutes * 60000)
+  db.transaction(() => {
+    const goods = db.prepare('SELECT id, title, pic_urls AS pic, description, sort FROM mall_goods ORDER BY sort').all() as {
+      id: string; title: string; pic: string; description: string; sort: number
+    }[]
+    const setGoods = db.prepare('UPDATE mall_goods SET stock = ?, body = ?, pic_round_robin = ? WHERE id = ?')
+    const insComment = db.prepare(
+      'INSERT INTO goods_comment (id, goods_id, realname, avatar, rate, content, images, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    )
+    goods.forEach((g, i) => {
+      const stock = g.title === SOLD_OUT_GOODS ? 0 : 40 + ((i * 53) % 400)
+      const banner = `/demo/banner-${(i % 3) + 1}.jpg`
+      const body =
+        `<p>${g.description}。产地直发，顺丰冷链配送，到货如有死损请于24小时内联系客服。</p>` +
+        `<p><img src="${g.pic}" width="750" height="750" style="width:750px"></p>` +
+        '<p>储存方法：收货后请冷藏保存，并尽快食用。</p>'
+      setGoods.run(stock, body, `${g.pic},${banner}`, g.id)
+      // The first goods of the grid carries reviews; the others show no review panel.
+      if (i < 2) {
+        reviewers.forEach(([name, rate, content, pics], j) =>
+          insComment.run(`${g.id}${j + 1}`, g.id, name, '', rate, content, pics, at(j * 4 + 1, i * 30)),
+        )
+      }
+    })
+  })()
 }
 
 // ---- agreements (login and certification link to them by these ids) ----

@@ -7,9 +7,13 @@ import PageHost from './platform/web/PageHost.vue'
 import { createWebPlatform } from './platform/web'
 import { ENTRY_PAGE, findPage, tabBar, windowDefaults } from './registry'
 import { createAppStore } from './store'
+import { settings } from './static/config'
 import './styles/base.css'
 
-const platform = createWebPlatform({ find: findPage, entry: ENTRY_PAGE, defaultTitle: windowDefaults.title })
+const platform = createWebPlatform(
+  { find: findPage, entry: ENTRY_PAGE, defaultTitle: windowDefaults.title },
+  { paySandboxUrl: settings.paySandboxUrl },
+)
 installPlatform(platform)
 const store = createAppStore()
 const hooks = createAppHooks(platform, store)

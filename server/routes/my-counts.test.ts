@@ -12,21 +12,26 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 describe('user centre counters', () => {
-  it('are zero while the database has no orders or actions', async () => {
+  it('are zero for a user without orders or actions', async () => {
     expect((await get(s.app, ACTIONS, {}, signedIn(s.app))).body.result).toEqual({ follow: 0, favorite: 0, zan: 0 })
     expect((await get(s.app, ORDERS, {}, signedIn(s.app))).body.result).toEqual({ noSubmit: 0, noDeliver: 0, deliver: 0 })
   })
 
   it("count only the caller's own rows", async () => {
     const db = s.app.db
-    db.exec(`CREATE TABLE user_action (id INTEGER PRIMARY KEY, user_id TEXT, kind TEXT, target_id TEXT);
-             CREATE TABLE mall_order (id INTEGER PRIMARY KEY, user_id TEXT, status INTEGER)`)
-    const act = db.prepare('INSERT INTO user_action (user_id, kind, target_id) VALUES (?, ?, ?)')
-    const ord = db.prepare('INSERT INTO mall_order (user_id, status) VALUES (?, ?)')
-    for (const [k, n] of [['1', 2], ['2', 3], ['3', 1]] as const) for (let i = 0; i < n; i++) act.run(DEMO_USER_ID, k, `t${i}`)
-    act.run('someone-else', '2', 'x')
-    for (const st of [0, 0, 10, 20, 40]) ord.run(DEMO_USER_ID, st)
-    ord.run('someone-else', 0)
+    const at = '2026-01-01 00:00:00'
+    db.prepare('INSERT INTO app_user (id, username, create_time) VALUES (?, ?, ?)').run('9', 'someone-else', at)
+    const act = db.prepare('INSERT INTO user_action (id, user_id, kind, target_id, create_time) VALUES (?, ?, ?, ?, ?)')
+    const ord = db.prepare(
+      `INSERT INTO mall_order (id, no, user_id, shop_id, status, goods_price, express_fee, final_price,
+         receipt_user_name, telephone, area_code, area_name, address, create_time)
+       VALUES (?, ?, ?, 's', ?, 1, 0, 1, '收货人', '13800138000', '110101', '北京市', '街道', ?)`,
+    )
+    let id = 0
+    for (const [k, n] of [['1', 2], ['2', 3], ['3', 1]] as const) for (let i = 0; i < n; i++) act.run(`a${++id}`, DEMO_USER_ID, k, `t${i}`, at)
+    act.run(`a${++id}`, '9', '2', 'x', at)
+    for (const st of [0, 0, 10, 20, 40]) ord.run(`o${++id}`, `n${id}`, DEMO_USER_ID, st, at)
+    ord.run(`o${++id}`, `n${id}`, '9', 0, at)
     expect((await get(s.app, ACTIONS, {}, signedIn(s.app))).body.result).toEqual({ follow: 2, favorite: 3, zan: 1 })
     expect((await get(s.app, ORDERS, {}, signedIn(s.app))).body.result).toEqual({ noSubmit: 2, noDeliver: 1, deliver: 1 })
   })

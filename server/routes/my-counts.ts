@@ -3,18 +3,9 @@ import type { FastifyInstance } from 'fastify'
 import type { DB } from '../db.ts'
 import { ok, type AppContext } from '../http.ts'
 
-// The order and user-action tables belong to their own operations; until a database
-// has them (with these columns) the counts are honestly zero.
-function hasColumns(db: DB, table: string, columns: string[]): boolean {
-  const cols = db.prepare('SELECT name FROM pragma_table_info(?)').all(table) as { name: string }[]
-  const names = new Set(cols.map((c) => c.name))
-  return columns.every((c) => names.has(c))
-}
-
 /** Action kinds: 1 followed ranch, 2 favourite goods, 3 liked recipe. */
 export function actionCounts(db: DB, userId: string): { follow: number; favorite: number; zan: number } {
   const counts = { follow: 0, favorite: 0, zan: 0 }
-  if (!hasColumns(db, 'user_action', ['user_id', 'kind'])) return counts
   const rows = db
     .prepare('SELECT CAST(kind AS TEXT) AS kind, COUNT(*) AS n FROM user_action WHERE user_id = ? GROUP BY kind')
     .all(userId) as { kind: string; n: number }[]
@@ -29,7 +20,6 @@ export function actionCounts(db: DB, userId: string): { follow: number; favorite
 /** Status 0 awaiting payment, 10 awaiting shipment, 20 shipped. */
 export function orderCounts(db: DB, userId: string): { noSubmit: number; noDeliver: number; deliver: number } {
   const counts = { noSubmit: 0, noDeliver: 0, deliver: 0 }
-  if (!hasColumns(db, 'mall_order', ['user_id', 'status'])) return counts
   const rows = db
     .prepare('SELECT status, COUNT(*) AS n FROM mall_order WHERE user_id = ? AND status IN (0, 10, 20) GROUP BY status')
     .all(userId) as { status: number; n: number }[]

@@ -151,6 +151,20 @@ export interface ShareService {
   shareText(text: string): Promise<void>
 }
 
+export type PaymentProvider = 'wxpay' | 'alipay'
+export type PaymentOutcome = 'paid' | 'failed' | 'cancelled'
+
+export interface PaymentRequest {
+  provider: PaymentProvider
+  /** WeChat Pay: the keyed order information; Alipay: the signed order string. */
+  orderInfo: Record<string, string> | string
+}
+
+export interface PaymentService {
+  /** Hands a prepared payment to the provider; never rejects, settles with what happened. */
+  requestPayment(o: PaymentRequest): Promise<PaymentOutcome>
+}
+
 export type PickedKind = 'image' | 'video' | 'voice' | 'file'
 
 /** A picked or recorded file, addressed by a path the uploader understands. */
@@ -261,6 +275,7 @@ export interface Platform {
   updateManager?: UpdateManager
   phone: PhoneServices
   share: ShareService
+  payment: PaymentService
   media: MediaServices
   location: LocationService
   /** Absent where the host has no app settings to open (the web). */

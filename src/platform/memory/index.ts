@@ -13,6 +13,8 @@ import type {
   NavigateOptions,
   PageEntry,
   PageHost,
+  PaymentOutcome,
+  PaymentRequest,
   Platform,
   Position,
   Timers,
@@ -472,6 +474,11 @@ export class MemoryAudioPlayer implements AudioPlayer {
   }
 }
 
+export interface RecordedPayment extends PaymentRequest {
+  answer(outcome: PaymentOutcome): void
+  answered?: PaymentOutcome
+}
+
 export interface MemoryPlatform extends Platform {
   host: MemoryHost
   ui: MemoryDialogs
@@ -488,6 +495,8 @@ export interface MemoryPlatform extends Platform {
   shared: string[]
   previews: { urls: string[]; current?: number | string }[]
   logs: unknown[][]
+  /** Payments handed to the provider; each waits for `answer`. */
+  payments: RecordedPayment[]
 }
 
 export function createMemoryPlatform(
@@ -503,6 +512,7 @@ export function createMemoryPlatform(
   const shared: string[] = []
   const previews: { urls: string[]; current?: number | string }[] = []
   const logs: unknown[][] = []
+  const payments: RecordedPayment[] = []
   return {
     host: new MemoryHost(opts.isRegistered, opts.tabs),
     ui: new MemoryDialogs(clock),
@@ -530,6 +540,20 @@ export function createMemoryPlatform(
         this.opened++
       },
     },
+    payment: {
+      requestPayment: (o) =>
+        new Promise<PaymentOutcome>((resolve) => {
+          const rec: RecordedPayment = {
+            ...o,
+            answer(outcome) {
+              if (rec.answered) return
+              rec.answered = outcome
+              resolve(outcome)
+            },
+          }
+          payments.push(rec)
+        }),
+    },
     timers: clock,
     logger: {
       log: (...a) => void logs.push(a),
@@ -539,5 +563,6 @@ export function createMemoryPlatform(
     shared,
     previews,
     logs,
+    payments,
   }
 }

@@ -37,7 +37,13 @@ const lazyPlayer: AudioPlayer = {
   onEnded: (cb) => void player().then((a) => a.onEnded(cb)),
 }
 
-export function createWebPlatform(registry: HostRegistry): WebPlatform {
+export interface WebPlatformOptions {
+  /** The sandbox payment provider's address (the stand-in's by default). */
+  paySandboxUrl?: string
+}
+
+export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptions = {}): WebPlatform {
+  const paySandboxUrl = opts.paySandboxUrl || `${window.location.origin}/outside/sandbox-pay`
   return {
     host: new WebPageHost(registry, webDialogs),
     ui: webDialogs,
@@ -54,7 +60,18 @@ export function createWebPlatform(registry: HostRegistry): WebPlatform {
     },
     share: {
       async shareText(text) {
+        // The system share sheet where the browser has one, else the clipboard.
+        if (typeof navigator.share === 'function') {
+          await navigator.share({ text }).catch(() => {})
+          return
+        }
         await webClipboard.setData(text)
+        webDialogs.showToast({ title: '分享内容已复制', icon: 'none' })
+      },
+    },
+    payment: {
+      requestPayment(o) {
+        return import('./sandbox-pay').then((m) => m.paySandbox(paySandboxUrl, o))
       },
     },
     media: {

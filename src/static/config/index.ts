@@ -21,6 +21,7 @@ export const settings = {
   mapServiceUrl: env.VITE_MAP_SERVICE_URL || `${DEFAULT_ORIGIN}/outside/geocoder/v1/`,
   webviewDefaultUrl: env.VITE_WEBVIEW_DEFAULT_URL || `${DEFAULT_ORIGIN}/outside/about`,
   consoleUrl: env.VITE_CONSOLE_URL || `${DEFAULT_ORIGIN}/console`,
+  paySandboxUrl: env.VITE_PAY_SANDBOX_URL || `${DEFAULT_ORIGIN}/outside/sandbox-pay`,
 } as const
 
 /** Ids of fixed back-end records the screens name. */

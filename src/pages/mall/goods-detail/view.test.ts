@@ -1,0 +1,48 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { createAppStore } from '@/store'
+import { envelope, flush, screenGlobals, useMemoryPlatform } from '@/test-utils'
+import GoodsDetail from './index.vue'
+
+const PRODUCT = '/jeecg-boot/rer.eriro/mallGoods/getProductWithSpecByIdForApp'
+
+async function render(product: object) {
+  const p = useMemoryPlatform()
+  p.http.on(PRODUCT, { statusCode: 200, data: envelope({ id: '9', title: '海带', body: '', price: 12.8, multipleSpecifications: false, shopId: 's', ranchName: '', commentList: [], commentCount: 0, ...product }) })
+  const store = createAppStore()
+  store.commit('app/SET_REMARK', true)
+  const w = mount(GoodsDetail, { global: screenGlobals(store, { id: '9' }) })
+  await flush()
+  return w
+}
+
+const buttons = (w: Awaited<ReturnType<typeof render>>) => w.findAll('.bar .buy').map((b) => [b.text(), b.attributes('disabled') !== undefined])
+
+describe('goods detail view', () => {
+  it.each([
+    [0, [['已售罄', true]]],
+    [5, [['加入购物车', false], ['立即购买', false]]],
+  ])('stock %i shows %j', async (stock, expected) => {
+    expect(buttons(await render({ stock }))).toEqual(expected)
+  })
+
+  it('a plain goods reads "默认", "暂无介绍", no review panel and no shop row without a ranch name', async () => {
+    const w = await render({ stock: 5, description: '' })
+    expect(w.find('.rows').text()).toBe('选择规格默认')
+    expect(w.text()).toContain('暂无介绍')
+    expect(w.find('.reviews').exists()).toBe(false)
+    expect(w.find('[aria-label="收藏"]').exists()).toBe(true)
+    expect(w.find('[aria-label="购物车"]').exists()).toBe(true)
+  })
+
+  it('reviews show header, stars and pictures', async () => {
+    const w = await render({
+      stock: 5, ranchName: '一号牧场', commentCount: 7,
+      commentList: [{ realname: '老陈', rate: 4, content: '好', images: 'x.jpg,y.jpg', createTime: '2020-01-01 00:00:00' }],
+    })
+    expect(w.find('.reviews-head').text()).toContain('用户评价（7）')
+    expect(w.find('.stars').attributes('aria-label')).toBe('4 星')
+    expect(w.findAll('.review img')).toHaveLength(2)
+    expect(w.find('.rows').text()).toContain('店铺名称一号牧场')
+  })
+})
