@@ -67,18 +67,18 @@ describe('ranch list', () => {
 
   it('puts the featured ranch first and then follows the sort', async () => {
     const { records, total } = await list({})
-    expect(total).toBe(6)
+    expect(total).toBe(10)
     expect(records[0]).toMatchObject({ id: FEATURED_RANCH_ID, name: '澄湾一号海洋牧场', type: '1', status: 1 })
     expect(records[0].avatar).toMatch(/^http:\/\/localhost:80\/demo\/ranch-\d\.png$/)
   })
 
   it.each([
-    [{ type: '1' }, 5, (r: Ranch) => r.type === '1'],
+    [{ type: '1' }, 9, (r: Ranch) => r.type === '1'],
     [{ type: '2' }, 1, (r: Ranch) => r.id === OWN_SHOP_ID],
-    [{ name: '牧场' }, 5, (r: Ranch) => r.name.includes('牧场')],
+    [{ name: '牧场' }, 9, (r: Ranch) => r.name.includes('牧场')],
     [{ name: '长海', type: '1' }, 1, (r: Ranch) => r.name === '长海海珍品牧场'],
     [{ status: 0 }, 0, () => false],
-    [{ status: 'x' }, 6, () => true],
+    [{ status: 'x' }, 10, () => true],
   ])('%j matches %i', async (query, count, rule) => {
     const { records, total } = await list(query)
     expect(total).toBe(count)
@@ -88,8 +88,8 @@ describe('ranch list', () => {
   it('pages without overlap', async () => {
     const a = await getPage<Ranch>(s.app, RANCHES, { pageNo: 1, pageSize: 4 })
     const b = await getPage<Ranch>(s.app, RANCHES, { pageNo: 2, pageSize: 4 })
-    expect([a.records.length, b.records.length, a.pages]).toEqual([4, 2, 2])
-    expect(new Set([...a.records, ...b.records].map((r) => r.id)).size).toBe(6)
+    expect([a.records.length, b.records.length, a.pages]).toEqual([4, 4, 3])
+    expect(new Set([...a.records, ...b.records].map((r) => r.id)).size).toBe(8)
   })
 
   it('ranches joined over the past two years', async () => {

@@ -90,8 +90,8 @@ describe('keywords are plain text', () => {
     ['*_*', 0],
     ['*长海*', 1],
     ['长海*', 1],
-    ['*牧场', 5],
-    ['**', 6],
+    ['*牧场', 9],
+    ['**', 10],
   ])('a ranch name %j finds %i', async (name, count) => {
     expect(await total(RANCHES, { name })).toBe(count)
   })
