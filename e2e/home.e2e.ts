@@ -30,7 +30,7 @@ describe('home page', () => {
     await expect.poll(() => home.locator('.featured .teaser').count()).toBe(4)
     expect(await home.locator('.featured .teaser-price').first().textContent()).toMatch(/^¥\d+\.\d{2}$/)
     await expect.poll(() => home.locator('.equipment .teaser').count()).toBe(4)
-    expect(await home.locator('.goods-price').first().textContent()).toMatch(/^￥\d+\.\d{2}$/)
+    expect(await home.locator('.goods-card__price').first().textContent()).toMatch(/^￥\d+\.\d{2}$/)
     await home.getByText('上拉加载更多').waitFor()
 
     const total = await gridTotal()

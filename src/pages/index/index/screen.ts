@@ -3,8 +3,10 @@ import { getProductList, getRecommendList, queryPageListForApp } from '@/api'
 import type { GoodsRecord, RanchRecord, RecommendItem } from '@/api'
 import { createPaginator } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
-import { toFixed } from '@/common/util'
 import { recordIds } from '@/static/config'
+import type { CardTag } from '@/components/goods-card/texts'
+
+export { goodsPrice, saleTypeBadge as saleBadge } from '@/components/goods-card/texts'
 
 export const GRID_PAGE_SIZE = 6
 const TEASER_SIZE = 6
@@ -12,20 +14,10 @@ export const TEASER_SHOWN = 4
 
 export const EQUIPMENT_LIST_URL = `/pages/mall/equipment-list?categoryId=${recordIds.equipmentCategoryId}`
 
-/** The price a goods card shows: the lowest spec price for multi-spec goods. */
-export function goodsPrice(g: GoodsRecord): string {
-  return toFixed(g.multipleSpecifications ? g.priceDown : g.price, 2)
-}
-
-export function goodsTag(g: GoodsRecord): { text: string; warning: boolean } {
+/** The home grid also marks the platform's own goods. */
+export function goodsTag(g: GoodsRecord): CardTag {
   if (g.isSubscribe) return { text: '预约', warning: true }
   return { text: g.shopId === recordIds.ownShopId ? '自营' : '现货', warning: false }
-}
-
-export function saleBadge(g: GoodsRecord): { text: string; line: string; kind: 'pre' | 'limited' } | null {
-  if (g.saleType === 1) return { text: '预购', line: '产品需提前1个月预约', kind: 'pre' }
-  if (g.saleType === 2) return { text: '限时购', line: '产品正在参加限时购', kind: 'limited' }
-  return null
 }
 
 export function createHomeScreen({ platform: p, nav }: ScreenContext) {
