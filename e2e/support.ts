@@ -62,7 +62,10 @@ export async function startJourney(): Promise<Journey> {
       contexts.push(context)
       if (opts.signedIn) {
         const token = issueToken(app.db, opts.signedIn === true ? DEMO_USER_ID : opts.signedIn)
-        await context.addInitScript((t) => localStorage.setItem('Abp.AuthToken', JSON.stringify(t)), token)
+        // Only the app's own document: framed pages (the sandboxed web viewer) have no storage.
+        await context.addInitScript((t) => {
+          if (window.top === window) localStorage.setItem('Abp.AuthToken', JSON.stringify(t))
+        }, token)
       }
       const page = await context.newPage()
       page.on('console', (m: ConsoleMessage) => {

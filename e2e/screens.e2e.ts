@@ -1,0 +1,56 @@
+// Every registered screen opens signed in, and every control on it has an accessible name.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pages } from '../src/registry'
+import { startJourney, topScreen, type Journey } from './support'
+
+let j: Journey
+beforeAll(async () => {
+  j = await startJourney()
+})
+afterAll(async () => {
+  await j?.close()
+})
+
+const QUERIES: Record<string, string> = {
+  'pages/mall/goods-detail': '?id=1431856238471168001',
+  'pages/mall/goods-list': '?categoryId=1313743067076984834',
+  'pages/mall/equipment-list': '?categoryId=1310900363305451521',
+}
+// Screens that hand over to another at once.
+const PASS_THROUGH = new Set(['pages/login/simple'])
+
+describe('every screen', () => {
+  it('opens without an error and names each control', async () => {
+    const page = await j.newPage({ signedIn: true })
+    await page.goto(j.baseUrl)
+    await topScreen(page).locator('.goods').first().waitFor()
+    const unnamed: Record<string, string[]> = {}
+    for (const { path } of pages.filter((p) => p.load)) {
+      await page.evaluate((h) => (location.hash = h), `#/${path}${QUERIES[path] ?? ''}`)
+      if (!PASS_THROUGH.has(path)) await page.locator(`section.page[data-route="${path}"]:visible`).waitFor()
+      await page.waitForTimeout(400)
+      const found = await topScreen(page).evaluate((root) => {
+        const out: string[] = []
+        const controls = root.querySelectorAll<HTMLElement>('button, [role=button], a[href], input, select, textarea, [role=checkbox], [role=radio]')
+        for (const el of Array.from(controls)) {
+          const input = el as HTMLInputElement
+          if (input.type === 'file' || input.type === 'hidden') continue
+          const name =
+            el.getAttribute('aria-label') ||
+            el.getAttribute('aria-labelledby') ||
+            el.textContent?.trim() ||
+            el.querySelector('img[alt]:not([alt=""])')?.getAttribute('alt') ||
+            (el.id && root.querySelector(`label[for="${el.id}"]`)?.textContent?.trim()) ||
+            el.closest('label')?.textContent?.trim() ||
+            el.getAttribute('placeholder') ||
+            el.getAttribute('title')
+          if (!name) out.push(el.outerHTML.slice(0, 120))
+        }
+        return out
+      })
+      if (found.length) unnamed[path] = found
+    }
+    expect(unnamed).toEqual({})
+    expect(j.errors).toEqual([])
+  })
+})
