@@ -32,6 +32,8 @@ export const recordIds = {
   equipmentCategoryId: '1310900363305451521',
   specialOfferCategoryId: '1317351074088120322',
   mallTabsParentCode: 'A07',
+  registerAgreementId: '1321727123075416065',
+  privacyAgreementId: '1321771601305305090',
 } as const
 
 export const config = {

@@ -2,12 +2,13 @@ import { reactive } from 'vue'
 import { getCode } from '@/api'
 import { HOME_PATH } from '@/common/auth'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
+import { MOBILE_PATTERN } from '@/common/form-checker'
 import { StorageKeys } from '@/common/storage-keys'
+import { recordIds } from '@/static/config'
 
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 export const CODE_LABEL = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
-export const AGREEMENT_IDS = { register: '1321727123075416065', privacy: '1321771601305305090' } as const
+export const AGREEMENT_IDS = { register: recordIds.registerAgreementId, privacy: recordIds.privacyAgreementId } as const
 
 export const isMobile = (text: string | undefined): boolean => typeof text === 'string' && MOBILE_PATTERN.test(text)
 
