@@ -6,6 +6,7 @@ import { seafood } from './seafood.ts'
 import { iconLocation, iconMenu, iconSearchGrey, iconZs, sharePicture } from './shopping.ts'
 import { accountIcons, defaultHead } from './account.ts'
 import { aliPay, payDefeated, paySuccess, wechatPay } from './pay.ts'
+import { addPicture, closeMark, orderStatusPaid, orderStatusShipped, orderStatusWaiting, starActive, starPlain } from './orders.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
 export interface Picture {
@@ -46,4 +47,11 @@ export const pictures: Picture[] = [
   { file: 'public/static/alipay.png', w: 96, h: 96, svg: aliPay },
   { file: 'server/assets/weapp/icon-success.png', w: 240, h: 240, svg: paySuccess },
   { file: 'server/assets/weapp/icon-defeated.png', w: 240, h: 240, svg: payDefeated },
+  { file: 'server/assets/weapp/order-status01.png', w: 120, h: 120, svg: orderStatusPaid },
+  { file: 'server/assets/weapp/order-status02.png', w: 120, h: 120, svg: orderStatusWaiting },
+  { file: 'server/assets/weapp/order-status03.png', w: 120, h: 120, svg: orderStatusShipped },
+  { file: 'public/static/imgs/st_star.png', w: 48, h: 48, svg: starPlain },
+  { file: 'public/static/imgs/st_star_active.png', w: 48, h: 48, svg: starActive },
+  { file: 'public/static/mall/pic.png', w: 96, h: 96, svg: addPicture },
+  { file: 'public/static/mall/close.png', w: 40, h: 40, svg: closeMark },
 ]

@@ -9,6 +9,8 @@ import { buildServer, DEMO_USER_ID, issueToken, REPO_ROOT } from '../server/app.
 
 export interface Journey {
   baseUrl: string
+  /** The stand-in's data folder, for the development commands (`npm run order`). */
+  dataDir: string
   browser: Browser
   /** Console errors and uncaught page errors seen so far. */
   errors: string[]
@@ -53,6 +55,7 @@ export async function startJourney(): Promise<Journey> {
   const contexts: BrowserContext[] = []
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
+    dataDir,
     browser,
     errors,
     warnings,

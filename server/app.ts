@@ -19,6 +19,7 @@ import { newsRoutes } from './routes/news.ts'
 import { uploadRoutes } from './routes/upload.ts'
 import { buyingRoutes } from './routes/buying.ts'
 import { orderRoutes } from './routes/orders.ts'
+import { orderLifeRoutes } from './routes/order-life.ts'
 
 export { issueToken } from './auth.ts'
 export { DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
@@ -87,7 +88,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   for (const routes of [recommendRoutes, ranchRoutes, goodsRoutes, userRoutes, releaseRoutes]) routes(app, ctx)
   shoppingRoutes(app, ctx)
   for (const routes of [accountRoutes, myCountRoutes, newsRoutes, uploadRoutes]) routes(app, ctx)
-  for (const routes of [buyingRoutes, orderRoutes]) routes(app, ctx)
+  for (const routes of [buyingRoutes, orderRoutes, orderLifeRoutes]) routes(app, ctx)
 
   const built = await registerStatic(app, {
     assetsDir: opts.assetsDir ?? path.join(REPO_ROOT, 'server', 'assets'),

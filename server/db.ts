@@ -294,6 +294,49 @@ export const migrations: Migration[] = [
       CREATE INDEX pay_order_order ON pay_order(order_id);
     `,
   },
+  {
+    name: 'order life: shipment, receipt, refunds, ratings and buyer reviews',
+    up: `
+      ALTER TABLE mall_order ADD COLUMN courier_name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE mall_order ADD COLUMN express_number TEXT NOT NULL DEFAULT '';
+      ALTER TABLE mall_order ADD COLUMN ship_time TEXT;
+      -- the courier's hand-over at the door; the buyer confirms receipt later
+      ALTER TABLE mall_order ADD COLUMN deliver_time TEXT;
+      ALTER TABLE mall_order ADD COLUMN receive_time TEXT;
+      CREATE INDEX mall_order_user_status ON mall_order(user_id, type, status);
+      CREATE TABLE finance_refund (
+        id TEXT PRIMARY KEY,
+        order_id TEXT NOT NULL UNIQUE REFERENCES mall_order(id),
+        user_id TEXT NOT NULL,
+        amount REAL NOT NULL,
+        -- pending, refunded
+        status TEXT NOT NULL DEFAULT 'pending',
+        create_time TEXT NOT NULL
+      );
+      CREATE TABLE order_rate (
+        id TEXT PRIMARY KEY,
+        order_id TEXT NOT NULL UNIQUE REFERENCES mall_order(id),
+        user_id TEXT NOT NULL,
+        shop_service_score INTEGER NOT NULL,
+        ship_speed_score INTEGER NOT NULL,
+        express_person_service_score INTEGER NOT NULL,
+        goods_match_score INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      -- reviews written by buyers carry their order; seeded ones have none
+      ALTER TABLE goods_comment ADD COLUMN user_id TEXT;
+      ALTER TABLE goods_comment ADD COLUMN order_id TEXT;
+      ALTER TABLE goods_comment ADD COLUMN anonymity INTEGER NOT NULL DEFAULT 0;
+      CREATE UNIQUE INDEX goods_comment_order_goods ON goods_comment(order_id, goods_id) WHERE order_id IS NOT NULL;
+      CREATE TABLE goods_comment_reply (
+        id TEXT PRIMARY KEY,
+        comment_id TEXT NOT NULL REFERENCES goods_comment(id) ON DELETE CASCADE,
+        content TEXT NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX goods_comment_reply_comment ON goods_comment_reply(comment_id, create_time);
+    `,
+  },
 ]
 
 /** Applies the steps not yet recorded; returns how many ran. */

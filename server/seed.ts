@@ -221,6 +221,7 @@ export function seed(db: DB, now: number = Date.now()): void {
   seedShoppingFront(db, now)
   seedAgreements(db, at(30))
   seedShopping(db, now)
+  seedOrders(db, now)
 }
 
 // Goods detail: stock, carousel, description and reviews; stock 0 for one goods to show "已售罄".
@@ -498,5 +499,106 @@ export function seedShoppingFront(db: DB, now: number): void {
       ['水下观测', '/demo/equip-3.jpg', equipList(MALL.underwater), '看得见的牧场'],
       ['气象能源', '/demo/equip-7.jpg', equipList(MALL.weather), '海上平台好帮手'],
     ])
+  })()
+}
+
+// ---- the demo buyer's orders: one in every status, so each screen state can be seen ----
+
+export const DEMO_ORDER_NOS = {
+  unpaid: 'CW2024120100000001',
+  paid: 'CW2024120100000002',
+  shipped: 'CW2024120100000003',
+  refunding: 'CW2024120100000004',
+  received: 'CW2024120100000005',
+  completed: 'CW2024120100000006',
+  cancelled: 'CW2024120100000007',
+  closed: 'CW2024120100000008',
+  refunded: 'CW2024120100000009',
+  bulkToConfirm: 'CW2024120100000010',
+  bulkUnpaid: 'CW2024120100000011',
+  bulkShipped: 'CW2024120100000012',
+  bulkCompleted: 'CW2024120100000013',
+} as const
+
+function seedOrders(db: DB, now: number): void {
+  const at = (hoursAgo: number) => formatTime(now - hoursAgo * 3600000)
+  const goods = db
+    .prepare('SELECT id, title, pic_urls AS pic, price, shop_id AS shopId FROM mall_goods WHERE multiple_specifications = 0 AND status = 1 ORDER BY sort')
+    .all() as { id: string; title: string; pic: string; price: number; shopId: string }[]
+  const multi = db
+    .prepare(
+      `SELECT g.id, g.title, g.pic_urls AS pic, g.shop_id AS shopId, s.id AS skuId, s.name AS code, s.price
+       FROM mall_goods g JOIN goods_spec s ON s.goods_id = g.id WHERE g.multiple_specifications = 1 AND g.status = 1 ORDER BY g.sort, s.sort LIMIT 1`,
+    )
+    .get() as { id: string; title: string; pic: string; shopId: string; skuId: string; code: string; price: number }
+  const insOrder = db.prepare(
+    `INSERT INTO mall_order (id, no, user_id, shop_id, type, status, goods_price, express_fee, final_price, receipt_user_name, telephone,
+       area_code, area_name, address, payment_type, create_time, pay_time, courier_name, express_number, ship_time, deliver_time, receive_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '张澄', '13800138000', '370202', '山东省 青岛市 市南区', '香港中路10号', ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const insItem = db.prepare(
+    'INSERT INTO mall_order_item (id, order_id, goods_id, sku_id, title, pic_urls, sku_code, price, quantity) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  )
+  const N = DEMO_ORDER_NOS
+  // no, type, status, hours ago, goods indexes (negative: the multi-spec goods), quantity
+  const orders: [string, number, number, number, number[], number][] = [
+    [N.unpaid, 1, 0, 0.2, [2, -1], 1],
+    [N.paid, 1, 10, 5, [3], 2],
+    [N.shipped, 1, 20, 30, [4], 1],
+    [N.refunding, 1, 25, 50, [5], 1],
+    [N.received, 1, 30, 80, [6, 7], 1],
+    [N.completed, 1, 40, 200, [8], 3],
+    [N.cancelled, 1, 50, 260, [9], 1],
+    [N.closed, 1, 60, 400, [10], 1],
+    [N.refunded, 1, 70, 500, [11], 1],
+    [N.bulkToConfirm, 2, 5, 3, [12], 50],
+    [N.bulkUnpaid, 2, 0, 1, [13], 20],
+    [N.bulkShipped, 2, 20, 40, [14], 100],
+    [N.bulkCompleted, 2, 40, 300, [15], 80],
+  ]
+  db.transaction(() => {
+    orders.forEach(([no, type, status, hours, picks, quantity], n) => {
+      const id = `146000000000000${String(n + 1).padStart(4, '0')}`
+      const lines = picks.map((k) => {
+        if (k < 0) return { id: multi.id, title: multi.title, pic: multi.pic, shopId: multi.shopId, skuId: multi.skuId, code: multi.code, price: multi.price }
+        const g = goods[k % goods.length]
+        return { ...g, skuId: '', code: '' }
+      })
+      const goodsPrice = Math.round(lines.reduce((sum, l) => sum + l.price * quantity, 0) * 100) / 100
+      const fee = type === 2 ? 0 : 6
+      const paid = status >= 10 || status === 5
+      const shipped = [20, 30, 40].includes(status)
+      const courier = shipped ? '顺丰速运' : ''
+      insOrder.run(
+        id, no, DEMO_USER_ID, lines[0].shopId, type, status, goodsPrice, fee, Math.round((goodsPrice + fee) * 100) / 100,
+        paid ? (n % 2 === 0 ? 'WEIXIN_PAY' : 'ALI_PAY') : '', at(hours), paid ? at(hours - 0.1) : null,
+        courier, shipped ? `SF14600000${String(n + 1).padStart(4, '0')}` : '', shipped ? at(hours - 2) : null,
+        status >= 30 && shipped ? at(hours - 40) : null, status >= 30 && shipped ? at(hours - 41) : null,
+      )
+      lines.forEach((l, i) => insItem.run(`${id}${i + 1}`, id, l.id, l.skuId, l.title, l.pic, l.code, l.price, quantity))
+      if (status === 25) {
+        db.prepare("INSERT INTO finance_refund (id, order_id, user_id, amount, status, create_time) VALUES (?, ?, ?, ?, 'pending', ?)").run(
+          `${id}9`, id, DEMO_USER_ID, goodsPrice + fee, at(hours - 3),
+        )
+      }
+      if (status === 70) {
+        db.prepare("INSERT INTO finance_refund (id, order_id, user_id, amount, status, create_time) VALUES (?, ?, ?, ?, 'refunded', ?)").run(
+          `${id}9`, id, DEMO_USER_ID, goodsPrice + fee, at(hours - 3),
+        )
+      }
+      if (status === 40 && type === 1) {
+        db.prepare(
+          `INSERT INTO goods_comment (id, goods_id, realname, avatar, rate, content, images, create_time, user_id, order_id, anonymity)
+           VALUES (?, ?, '澄湾用户', '', 5, '个头均匀，很新鲜，下次还买。', '', ?, ?, ?, 0)`,
+        ).run(`${id}8`, lines[0].id, at(hours - 60), DEMO_USER_ID, id)
+      }
+    })
+    // The shop answers one of the seeded reviews.
+    const first = db.prepare('SELECT id FROM goods_comment WHERE order_id IS NULL ORDER BY create_time DESC, id LIMIT 1').get() as { id: string } | undefined
+    if (first) {
+      const insReply = db.prepare('INSERT INTO goods_comment_reply (id, comment_id, content, create_time) VALUES (?, ?, ?, ?)')
+      insReply.run(`${first.id}1`, first.id, '感谢您的支持，我们会继续用心做好每一单！', at(10))
+      insReply.run(`${first.id}2`, first.id, '冷链包装已升级，欢迎再次光临。', at(5))
+    }
   })()
 }

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { formatTime, newId, type DB } from '../db.ts'
 import { absoluteUrl, absoluteUrls, ok, originOf, queryText, UserError, type AppContext } from '../http.ts'
-import { checkQuantity, findGoods, positiveInt, resolveLine, skusOf, type Sku } from './catalog.ts'
+import { ANONYMOUS, checkQuantity, findGoods, positiveInt, resolveLine, skusOf, type Sku } from './catalog.ts'
 
 const BASE = '/jeecg-boot/rer.eriro'
 const ACTION_KINDS = new Set(['1', '2', '3'])
@@ -52,7 +52,8 @@ export function productRecord(db: DB, origin: string, id: string) {
   const skus = row.multi === 1 ? skusOf(db, row.id) : []
   const comments = db
     .prepare(
-      `SELECT realname, avatar, rate, content, images, create_time AS createTime FROM goods_comment
+      `SELECT CASE WHEN anonymity = 1 THEN '${ANONYMOUS}' ELSE realname END AS realname, CASE WHEN anonymity = 1 THEN '' ELSE avatar END AS avatar,
+         rate, content, images, create_time AS createTime FROM goods_comment
        WHERE goods_id = ? ORDER BY create_time DESC, id LIMIT 3`,
     )
     .all(row.id) as { realname: string; avatar: string; rate: number; content: string; images: string; createTime: string }[]

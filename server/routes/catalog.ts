@@ -2,6 +2,9 @@
 import type { DB } from '../db.ts'
 import { UserError } from '../http.ts'
 
+/** The name a review written anonymously shows. */
+export const ANONYMOUS = '匿名用户'
+
 export interface GoodsBase {
   id: string
   title: string

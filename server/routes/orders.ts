@@ -3,7 +3,7 @@ import crypto from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { isDistrictCode, regionName } from '../../src/components/ape-selectors/region-table.ts'
 import { formatTime, newId } from '../db.ts'
-import { absoluteUrls, ok, originOf, paged, queryText, readPage, UserError, type AppContext } from '../http.ts'
+import { ok, paged, queryText, readPage, UserError, type AppContext } from '../http.ts'
 import { checkQuantity, expressFeeFor, findGoods, money, resolveLine, type Line } from './catalog.ts'
 import { idList, ownCartRows } from './buying.ts'
 
@@ -230,24 +230,6 @@ export function orderRoutes(app: FastifyInstance, { db, now }: AppContext): void
     if (!row || row.userId !== userId) throw new UserError('订单不存在')
     return row
   }
-
-  app.get(`${BASE}/mallOrder/queryByIdForApp`, async (request) => {
-    const { id } = ownOrder(request.userId, queryText(request.query, 'id'))
-    const o = db
-      .prepare(
-        `SELECT o.id, o.no, o.type, o.status, o.shop_id AS shopId, r.name AS shopName, o.goods_price AS goodsPrice,
-           o.express_fee AS expressFee, o.final_price AS finalPrice, o.receipt_user_name AS receiptUserName, o.telephone,
-           o.area_code AS areaCode, o.area_name AS areaName, o.address, o.payment_type AS paymentType,
-           o.create_time AS createTime, o.pay_time AS payTime
-         FROM mall_order o LEFT JOIN ranch r ON r.id = o.shop_id WHERE o.id = ?`,
-      )
-      .get(id) as Record<string, unknown>
-    const origin = originOf(request)
-    const items = db
-      .prepare('SELECT goods_id AS goodsId, sku_id AS skuId, title, pic_urls AS picUrls, sku_code AS skuCode, price, quantity FROM mall_order_item WHERE order_id = ? ORDER BY id')
-      .all(id) as { picUrls: string }[]
-    return ok({ ...o, shopName: o.shopName ?? '', orderItems: items.map((i) => ({ ...i, picUrls: absoluteUrls(origin, i.picUrls) })) })
-  })
 
   // ---- payment ----
   /** A new payment of an unpaid order of the caller. */

@@ -84,3 +84,35 @@ export function unitPrice(row: { goodsDto?: CartGoods; sku?: { price?: number } 
   const price = row.goodsDto?.multipleSpecifications ? row.sku?.price : row.goodsDto?.price
   return Number(price ?? 0) || 0
 }
+
+/** An order line as the order screens read it. */
+export interface OrderLine {
+  objectId: string
+  objectName?: string
+  images?: string
+  skuName?: string
+  quantity?: number
+  finalUnitPrice?: number
+  finalTotalPrice?: number
+}
+
+/** An order of the buyer; `type` 1 retail, 2 bulk supply. */
+export interface OrderRecord {
+  id: string
+  no?: string
+  type?: number
+  status: number
+  shopId?: string
+  shopName?: string
+  finalPrice?: number
+  expresFee?: number
+  courierName?: string
+  expressNumber?: string
+  areaName?: string
+  address?: string
+  receiptUserName?: string
+  telephone?: string
+  createTime?: string
+  paymentType?: string
+  orderItems?: OrderLine[]
+}

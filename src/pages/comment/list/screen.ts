@@ -1,0 +1,52 @@
+import { computed, reactive } from 'vue'
+import { getComments } from '@/api'
+import { createPaginator } from '@/common/paginator'
+import type { PagedResult, ResponseEnvelope } from '@/common/request'
+import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
+import type { Query } from '@/platform'
+
+export const REVIEW_PAGE_SIZE = 10
+
+export interface CommentRecord {
+  avatar?: string
+  realname?: string
+  rate?: number
+  commentAt?: string
+  content?: string
+  images?: string
+  replyList?: { content?: string }[]
+}
+
+export function createCommentListScreen({ platform: p }: ScreenContext) {
+  const query = reactive({ targetId: '', targetType: 'goods' })
+  const list = createPaginator<CommentRecord>({
+    pageSize: REVIEW_PAGE_SIZE,
+    fetch: async ({ pageNo, pageSize }) => {
+      const r = (await getComments({ pageNo, pageSize, ...query })) as ResponseEnvelope<PagedResult<CommentRecord>>
+      p.host.stopPullDownRefresh()
+      if (r.result) p.host.setNavigationBarTitle(`全部评价(${r.result.total})`)
+      return r
+    },
+  })
+  const state = reactive({
+    query,
+    list: list.state,
+    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+  })
+
+  return {
+    state,
+    onLoad(q: Query) {
+      query.targetId = q.id ?? ''
+      void list.reset()
+    },
+    onPullDownRefresh() {
+      void list.reset()
+    },
+    onReachBottom() {
+      void list.onReachBottom()
+    },
+    onShareAppMessage: () => DEFAULT_SHARE,
+    pictures: (c: CommentRecord) => (c.images ? c.images.split(',').filter(Boolean) : []),
+  }
+}

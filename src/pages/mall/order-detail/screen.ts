@@ -1,0 +1,163 @@
+import { reactive } from 'vue'
+import { cancelOrder, commentForApp, createRefundOrder, getShopById, mallOrder } from '@/api'
+import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
+import { staticUrl } from '@/common/util'
+import type { Query } from '@/platform'
+import { BULK, DETAIL_TITLES, isPaid, ORDER_PATHS, payUrl, reviewUrl, traceUrl } from '../order-status'
+import type { OrderLine, OrderRecord } from '../records'
+
+export type DetailAction = 'cancel' | 'pay' | 'review' | 'receive' | 'trace' | 'refund'
+
+export const DETAIL_ACTION_TEXT: Record<DetailAction, string> = {
+  cancel: '取消订单',
+  pay: '付款',
+  review: '去评价',
+  receive: '确认收货',
+  trace: '物流轨迹',
+  refund: '退款',
+}
+
+/** The bottom bar's buttons for an order, in the order shown. */
+export function detailActions(o: Pick<OrderRecord, 'status' | 'type'>): DetailAction[] {
+  const s = Number(o.status)
+  const bulk = Number(o.type) === BULK
+  const all: [DetailAction, boolean][] = [
+    ['cancel', s === 0 && !bulk],
+    ['pay', s === 0],
+    ['review', s === 30],
+    ['receive', s === 20],
+    ['trace', s === 20 || s === 30],
+    ['refund', s === 10 && !bulk],
+  ]
+  return all.filter(([, shown]) => shown).map(([a]) => a)
+}
+
+export function statusPicture(status: number): string {
+  if (status === 10) return staticUrl('/weapp/order-status01.png')
+  if (status === 0 || status === 5) return staticUrl('/weapp/order-status02.png')
+  return staticUrl('/weapp/order-status03.png')
+}
+
+export function createOrderDetailScreen({ platform: p, nav, guard }: ScreenContext) {
+  const state = reactive({
+    id: '',
+    order: null as OrderRecord | null,
+    shop: { name: '' },
+    /** A refund request is being sent. */
+    refunding: false,
+  })
+
+  function load(): void {
+    mallOrder.queryByIdForApp(state.id).then(
+      (r) => {
+        const o = r.result as OrderRecord | null
+        if (!o) return
+        state.order = o
+        if (Number(o.type) !== BULK && o.shopId) {
+          getShopById(o.shopId).then(
+            (s) => (state.shop = { name: (s.result as { name?: string } | null)?.name ?? '' }),
+            () => {},
+          )
+        }
+      },
+      // The page keeps the order it shows.
+      () => {},
+    )
+  }
+
+  const o = () => state.order
+
+  return {
+    state,
+    onLoad(q: Query) {
+      state.id = q.id ?? ''
+      void guard.checkLogin().then(load)
+    },
+    onShareAppMessage: () => DEFAULT_SHARE,
+
+    get bulk(): boolean {
+      return Number(o()?.type) === BULK
+    },
+    get title(): string {
+      const s = o()
+      return s ? (DETAIL_TITLES[Number(s.status)] ?? '') : ''
+    },
+    get picture(): string {
+      const s = o()
+      return s ? statusPicture(Number(s.status)) : ''
+    },
+    get hint(): string {
+      const s = o()
+      if (!s || Number(s.status) !== 0) return ''
+      return Number(s.type) === BULK ? '请在下单后两个小时内完成付款' : '请在下单后半个小时内完成付款'
+    },
+    get showPaymentType(): boolean {
+      const s = o()
+      return !!s && Number(s.status) > 5 && Number(s.type) !== BULK
+    },
+    get paymentName(): string {
+      return o()?.paymentType === 'WEIXIN_PAY' ? '微信' : '支付宝'
+    },
+    get goodsTotal(): number {
+      return Number(o()?.finalPrice ?? 0) - Number(o()?.expresFee ?? 0)
+    },
+    // Paid means status 10 or more, as on the list.
+    get amountLabel(): string {
+      return isPaid(o()?.status) ? '实付' : '需付'
+    },
+    get actions(): DetailAction[] {
+      const s = o()
+      return s ? detailActions(s) : []
+    },
+    /** Unit price as received, not rounded. */
+    linePrice: (l: OrderLine) => `￥${l.finalUnitPrice ?? ''}`,
+
+    openGoods(l: OrderLine) {
+      nav.navigateTo({ url: `${ORDER_PATHS.goods}?id=${l.objectId}` })
+    },
+    act(action: DetailAction) {
+      const order = o()
+      if (!order) return
+      if (action === 'pay') return nav.redirectTo({ url: payUrl(order) })
+      if (action === 'review') return nav.navigateTo({ url: reviewUrl(order) })
+      if (action === 'trace') return nav.navigateTo({ url: traceUrl(order, false) })
+      if (action === 'receive') {
+        return void commentForApp(order.id).then(
+          (r) => {
+            p.ui.showToast({ title: r.message, icon: 'none' })
+            load()
+          },
+          () => {},
+        )
+      }
+      if (action === 'cancel') {
+        return void p.ui.showModal({ title: '提示', content: '确定要取消订单吗' }).then(({ confirm }) => {
+          if (!confirm) return
+          cancelOrder(order.id).then(
+            (r) => {
+              if (!r.success) return
+              p.ui.showToast({ title: '取消订单成功' })
+              load()
+            },
+            () => {},
+          )
+        })
+      }
+      // A refund asks first and is busy while it runs, so it is never sent twice.
+      if (state.refunding) return
+      void p.ui.showModal({ title: '提示', content: '确定要申请退款吗' }).then(({ confirm }) => {
+        if (!confirm || state.refunding) return
+        state.refunding = true
+        createRefundOrder({ orderId: order.id }).then(
+          (r) => {
+            state.refunding = false
+            if (!r.success) return
+            p.ui.showToast({ title: '申请退款单成功，等待管理员审核', icon: 'none' })
+            load()
+          },
+          () => (state.refunding = false),
+        )
+      })
+    },
+  }
+}
