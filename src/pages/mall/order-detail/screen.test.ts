@@ -151,3 +151,16 @@ describe('actions', () => {
     expect(p.http.calls(ORDER).length).toBe(3)
   })
 })
+
+describe('state changes', () => {
+  it('a second tap while a receipt or cancel is on its way sends nothing more', async () => {
+    const s = open(order(20))
+    await flush()
+    p.http.on('/jeecg-boot/rer.eriro/mallOrder/commentForApp', () => 'pending')
+    s.act('receive')
+    s.act('receive')
+    s.act('cancel')
+    expect(p.http.calls('/jeecg-boot/rer.eriro/mallOrder/commentForApp')).toHaveLength(1)
+    expect(p.ui.openModals).toHaveLength(0)
+  })
+})

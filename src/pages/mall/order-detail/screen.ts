@@ -39,6 +39,7 @@ export function statusPicture(status: number): string {
 }
 
 export function createOrderDetailScreen({ platform: p, nav, guard }: ScreenContext) {
+  let acting = false
   const state = reactive({
     id: '',
     order: null as OrderRecord | null,
@@ -121,27 +122,36 @@ export function createOrderDetailScreen({ platform: p, nav, guard }: ScreenConte
       if (action === 'pay') return nav.redirectTo({ url: payUrl(order) })
       if (action === 'review') return nav.navigateTo({ url: reviewUrl(order) })
       if (action === 'trace') return nav.navigateTo({ url: traceUrl(order, false) })
+      // One state change at a time: a second tap would only meet a refusal.
+      if ((action === 'receive' || action === 'cancel') && acting) return
       if (action === 'receive') {
-        return void commentForApp(order.id).then(
-          (r) => {
-            p.ui.showToast({ title: r.message, icon: 'none' })
-            load()
-          },
-          () => {},
-        )
-      }
-      if (action === 'cancel') {
-        return void p.ui.showModal({ title: '提示', content: '确定要取消订单吗' }).then(({ confirm }) => {
-          if (!confirm) return
-          cancelOrder(order.id).then(
+        acting = true
+        return void commentForApp(order.id)
+          .then(
             (r) => {
-              if (!r.success) return
-              p.ui.showToast({ title: '取消订单成功' })
+              p.ui.showToast({ title: r.message, icon: 'none' })
               load()
             },
             () => {},
           )
-        })
+          .finally(() => (acting = false))
+      }
+      if (action === 'cancel') {
+        acting = true
+        return void p.ui
+          .showModal({ title: '提示', content: '确定要取消订单吗' })
+          .then(({ confirm }) => {
+            if (!confirm) return
+            return cancelOrder(order.id).then(
+              (r) => {
+                if (!r.success) return
+                p.ui.showToast({ title: '取消订单成功' })
+                load()
+              },
+              () => {},
+            )
+          })
+          .finally(() => (acting = false))
       }
       // A refund asks first and is busy while it runs, so it is never sent twice.
       if (state.refunding) return

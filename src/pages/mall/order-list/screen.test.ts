@@ -148,6 +148,19 @@ describe('actions', () => {
     expect(s.state.list.rows.length).toBe(10)
   })
 
+  it('a second tap while a receipt or cancel is on its way sends nothing more', async () => {
+    serve(2, (i) => order(String(i), i === 1 ? 20 : 0))
+    const s = open()
+    await flush()
+    p.http.on(RECEIVE, () => 'pending')
+    s.act(s.state.list.rows[0], 'receive')
+    s.act(s.state.list.rows[0], 'receive')
+    s.act(s.state.list.rows[1], 'cancel')
+    s.act(s.state.list.rows[1], 'cancel')
+    expect(p.http.calls(RECEIVE)).toHaveLength(1)
+    expect(p.ui.openModals).toHaveLength(1)
+  })
+
   it('a failed cancel changes nothing', async () => {
     serve(1, () => order('1', 0))
     const s = open()

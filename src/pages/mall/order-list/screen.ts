@@ -44,6 +44,7 @@ export function createOrderListScreen({ platform: p, nav, guard }: ScreenContext
     shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
   })
   const retail = () => family.mianCurr === 0
+  const acting = new Set<string>()
 
   function reload(): void {
     void list.reset()
@@ -89,29 +90,38 @@ export function createOrderListScreen({ platform: p, nav, guard }: ScreenContext
     },
     act(o: OrderRecord, action: OrderAction) {
       if (action === 'pay') return nav.navigateTo({ url: payUrl(o) })
+      // One state change per order at a time: a second tap would only meet a refusal.
+      if ((action === 'receive' || action === 'cancel') && acting.has(o.id)) return
       if (action === 'trace') return nav.navigateTo({ url: traceUrl(o, true) })
       if (action === 'review') return nav.navigateTo({ url: reviewUrl(o) })
       if (action === 'receive') {
         // No dialog: the reply's message says what happened.
-        return void commentForApp(o.id).then(
-          (r) => {
-            p.ui.showToast({ title: r.message, icon: 'none' })
-            reload()
-          },
-          () => {},
-        )
+        acting.add(o.id)
+        return void commentForApp(o.id)
+          .then(
+            (r) => {
+              p.ui.showToast({ title: r.message, icon: 'none' })
+              reload()
+            },
+            () => {},
+          )
+          .finally(() => acting.delete(o.id))
       }
-      void p.ui.showModal({ title: '提示', content: '确定要取消订单吗' }).then(({ confirm }) => {
-        if (!confirm) return
-        cancelOrder(o.id).then(
-          (r) => {
-            if (!r.success) return
-            p.ui.showToast({ title: '取消订单成功' })
-            reload()
-          },
-          () => {},
-        )
-      })
+      acting.add(o.id)
+      void p.ui
+        .showModal({ title: '提示', content: '确定要取消订单吗' })
+        .then(({ confirm }) => {
+          if (!confirm) return
+          return cancelOrder(o.id).then(
+            (r) => {
+              if (!r.success) return
+              p.ui.showToast({ title: '取消订单成功' })
+              reload()
+            },
+            () => {},
+          )
+        })
+        .finally(() => acting.delete(o.id))
     },
   }
 }
