@@ -19,16 +19,22 @@ const QUERIES: Record<string, string> = {
 // Screens that hand over to another at once.
 const PASS_THROUGH = new Set(['pages/login/simple'])
 
+async function openEach(page: import('playwright-core').Page, visit: (path: string) => Promise<void>): Promise<void> {
+  for (const { path } of pages.filter((p) => p.load)) {
+    await page.evaluate((h) => (location.hash = h), `#/${path}${QUERIES[path] ?? ''}`)
+    if (!PASS_THROUGH.has(path)) await page.locator(`section.page[data-route="${path}"]:visible`).waitFor()
+    await page.waitForTimeout(400)
+    await visit(path)
+  }
+}
+
 describe('every screen', () => {
   it('opens without an error and names each control', async () => {
     const page = await j.newPage({ signedIn: true })
     await page.goto(j.baseUrl)
     await topScreen(page).locator('.goods').first().waitFor()
     const unnamed: Record<string, string[]> = {}
-    for (const { path } of pages.filter((p) => p.load)) {
-      await page.evaluate((h) => (location.hash = h), `#/${path}${QUERIES[path] ?? ''}`)
-      if (!PASS_THROUGH.has(path)) await page.locator(`section.page[data-route="${path}"]:visible`).waitFor()
-      await page.waitForTimeout(400)
+    await openEach(page, async (path) => {
       const found = await topScreen(page).evaluate((root) => {
         const out: string[] = []
         const controls = root.querySelectorAll<HTMLElement>('button, [role=button], a[href], input, select, textarea, [role=checkbox], [role=radio]')
@@ -49,8 +55,39 @@ describe('every screen', () => {
         return out
       })
       if (found.length) unnamed[path] = found
-    }
+    })
     expect(unnamed).toEqual({})
     expect(j.errors).toEqual([])
+  })
+
+  it('fits a 320 px wide phone: nothing sticks out sideways unless its row scrolls', async () => {
+    const page = await j.newPage({ signedIn: true })
+    await page.setViewportSize({ width: 320, height: 640 })
+    await page.goto(j.baseUrl)
+    await topScreen(page).locator('.goods').first().waitFor()
+    const overflow: Record<string, string[]> = {}
+    await openEach(page, async (path) => {
+      const found = await topScreen(page).evaluate((root) => {
+        const right = root.getBoundingClientRect().right
+        const out: string[] = []
+        for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+          const r = el.getBoundingClientRect()
+          if (r.width === 0 || r.right <= right + 1) continue
+          let clipped = false
+          // The page's own scroller and pull-down area clip everything, so only rows inside them count.
+          const pageLevel = (p: HTMLElement) => p === root || p.classList.contains('page-scroll') || p.classList.contains('van-pull-refresh')
+          for (let p = el.parentElement; p && !pageLevel(p); p = p.parentElement) {
+            if (['hidden', 'auto', 'scroll', 'clip'].includes(getComputedStyle(p).overflowX)) {
+              clipped = true
+              break
+            }
+          }
+          if (!clipped) out.push(`${el.tagName.toLowerCase()}.${el.className}`)
+        }
+        return out.slice(0, 5)
+      })
+      if (found.length) overflow[path] = found
+    })
+    expect(overflow).toEqual({})
   })
 })
