@@ -79,6 +79,9 @@ export {
 
 export * as bank from './bank'
 export { bankAccount, bankDelete } from './bank'
+// wallet: record and request types of the balance, withdrawal and bank-card operations
+export type * from './bank'
+export type * from './finance'
 
 export * as blockTrade from './block-trade'
 export {

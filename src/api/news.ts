@@ -4,6 +4,15 @@ import { suffixValue, type Id } from './core'
 
 const news = '/jeecg-boot/rer.eriro/appNews'
 
-export const appNewsListForApp = (): ApiResult<unknown> => apiRequest({ url: `${news}/listForApp`, method: 'GET' })
-export const getByIdForApp = (id: Id): ApiResult<unknown> =>
-  apiRequest({ url: `${news}/queryByIdForApp?id=${suffixValue(id)}`, method: 'GET' })
+/** An article of the about pages, or an agreement text. */
+export interface AppNewsRecord {
+  id: string
+  title: string
+  createTime?: string
+  /** HTML */
+  content?: string
+}
+
+export const appNewsListForApp = (): ApiResult<AppNewsRecord[]> => apiRequest<AppNewsRecord[]>({ url: `${news}/listForApp`, method: 'GET' })
+export const getByIdForApp = (id: Id): ApiResult<AppNewsRecord | null> =>
+  apiRequest<AppNewsRecord | null>({ url: `${news}/queryByIdForApp?id=${suffixValue(id)}`, method: 'GET' })
