@@ -80,8 +80,8 @@ export {
 export * as bank from './bank'
 export { bankAccount, bankDelete } from './bank'
 // wallet: record and request types of the balance, withdrawal and bank-card operations
-export type * from './bank'
-export type * from './finance'
+export type { BankRecord, BankAccountRecord, BankAccountInput } from './bank'
+export type { BalanceEntry, PageQuery, WithdrawApplication, WithdrawReceipt, WithdrawRecord, WithdrawStatus, RefundRequest } from './finance'
 
 export * as blockTrade from './block-trade'
 export {
