@@ -80,6 +80,8 @@ function expireSession(): undefined {
   const { storage } = platform()
   storage.remove(StorageKeys.AuthToken)
   storage.remove(StorageKeys.EncAuthToken)
+  // The picked bank card belongs to the session that ended.
+  storage.remove(StorageKeys.Bank)
   void checkLogin()
   return undefined
 }

@@ -8,6 +8,8 @@ export interface FrameHooks {
   onUnload?(): void
   onPullDownRefresh?(): void
   onReachBottom?(): void
+  /** The page view scrolled; `scrollTop` in px. */
+  onPageScroll?(e: { scrollTop: number }): void
   onShareAppMessage?(): ShareText
 }
 

@@ -37,6 +37,14 @@ export interface PageHost {
   setNavigationBarTitle(title: string): void
   stopPullDownRefresh(): void
   pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): void
+  /** Boxes of the top screen's elements, relative to the top of its page view; null for one not found. */
+  measure(selectors: string[]): Promise<(Rect | null)[]>
+}
+
+export interface Rect {
+  top: number
+  bottom: number
+  height: number
 }
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -252,6 +260,30 @@ export interface LocationService {
   openSettings(): Promise<void>
 }
 
+/** RGBA bytes, row after row. */
+export interface PixelBlock {
+  width: number
+  height: number
+  data: ArrayLike<number>
+}
+
+/** An off-screen drawing surface whose pixels can be read back. */
+export interface DrawingService {
+  /** The screen's width in px; layouts measure in 750ths of it. */
+  screenWidth(): number
+  /**
+   * Fills a white disc of diameter `disc` px, draws the picture at `path` (a downloaded file)
+   * into the centred square of side `square` px, and reads that square back.
+   * Rejects when the picture cannot be drawn or its pixels cannot be read.
+   */
+  readPicture(o: { path: string; disc: number; square: number }): Promise<PixelBlock>
+}
+
+export interface FileService {
+  /** Fetches a file and resolves with a local path to it; rejects when it cannot be fetched. */
+  download(url: string): Promise<string>
+}
+
 export interface Timers {
   setTimeout(fn: () => void, ms: number): number
   clearTimeout(id: number): void
@@ -282,4 +314,6 @@ export interface Platform {
   settings?: AppSettings
   timers: Timers
   logger: Logger
+  drawing: DrawingService
+  files: FileService
 }

@@ -28,6 +28,10 @@ import type {
   MediaServices,
   PhoneNumberAnswer,
   PickedFile,
+  PixelBlock,
+  Rect,
+  DrawingService,
+  FileService,
   RecorderResult,
   RecordPermission,
 } from '../types'
@@ -337,6 +341,11 @@ export class MemoryHost implements PageHost {
   pageScrollTo(o: unknown): void {
     this.scrolls.push(o)
   }
+  /** Element boxes the test sets, by selector. */
+  readonly rects = new Map<string, Rect>()
+  measure(selectors: string[]): Promise<(Rect | null)[]> {
+    return Promise.resolve(selectors.map((s) => this.rects.get(s) ?? null))
+  }
   /** Urls opened, of all kinds, in order. */
   get opened(): string[] {
     return this.history.filter((h) => h.url !== undefined).map((h) => h.url as string)
@@ -474,6 +483,31 @@ export class MemoryAudioPlayer implements AudioPlayer {
   }
 }
 
+/** Pictures by path; a path without one cannot be read (a foreign picture, a broken file). */
+export class MemoryDrawing implements DrawingService {
+  width = 375
+  readonly pictures = new Map<string, PixelBlock>()
+  readonly drawn: { path: string; disc: number; square: number }[] = []
+  screenWidth(): number {
+    return this.width
+  }
+  readPicture(o: { path: string; disc: number; square: number }): Promise<PixelBlock> {
+    this.drawn.push(o)
+    const pic = this.pictures.get(o.path)
+    return pic ? Promise.resolve(pic) : Promise.reject(new Error('picture cannot be read'))
+  }
+}
+
+/** Downloads succeed as "memory://<url>" unless the url is listed as failing. */
+export class MemoryFiles implements FileService {
+  readonly downloads: string[] = []
+  readonly failing = new Set<string>()
+  download(url: string): Promise<string> {
+    this.downloads.push(url)
+    return this.failing.has(url) ? Promise.reject(new Error('download failed')) : Promise.resolve(`memory://${url}`)
+  }
+}
+
 export interface RecordedPayment extends PaymentRequest {
   answer(outcome: PaymentOutcome): void
   answered?: PaymentOutcome
@@ -497,6 +531,8 @@ export interface MemoryPlatform extends Platform {
   logs: unknown[][]
   /** Payments handed to the provider; each waits for `answer`. */
   payments: RecordedPayment[]
+  drawing: MemoryDrawing
+  files: MemoryFiles
 }
 
 export function createMemoryPlatform(
@@ -559,6 +595,8 @@ export function createMemoryPlatform(
       log: (...a) => void logs.push(a),
       warn: (...a) => void logs.push(a),
     },
+    drawing: new MemoryDrawing(),
+    files: new MemoryFiles(),
     calls,
     shared,
     previews,

@@ -2,7 +2,7 @@
 // Every open screen stays mounted; only the top one is shown.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { FrameHooks, PageFrame } from '../frame'
-import type { BackOptions, Dialogs, NavigateOptions, PageEntry, PageHost, Query } from '../types'
+import type { BackOptions, Dialogs, NavigateOptions, PageEntry, PageHost, Query, Rect } from '../types'
 import { formatAddress, isInAppPath, parseAddress } from '../url'
 
 export interface HostPage {
@@ -143,6 +143,23 @@ export class WebPageHost implements PageHost {
     frame.refreshing = true
     if (frame.hooks.onPullDownRefresh) frame.hooks.onPullDownRefresh()
     else frame.refreshing = false
+  }
+
+  pageScroll(frame: Frame, scrollTop: number): void {
+    if (frame === this.top) frame.hooks.onPageScroll?.({ scrollTop })
+  }
+
+  measure(selectors: string[]): Promise<(Rect | null)[]> {
+    const top = this.top
+    const view = top && document.querySelector<HTMLElement>(`[data-frame="${top.id}"] .page-scroll`)
+    if (!view) return Promise.resolve(selectors.map(() => null))
+    const origin = view.getBoundingClientRect().top
+    return Promise.resolve(
+      selectors.map((s) => {
+        const box = view.querySelector(s)?.getBoundingClientRect()
+        return box ? { top: box.top - origin, bottom: box.bottom - origin, height: box.height } : null
+      }),
+    )
   }
 
   reachBottom(frame: Frame): void {
