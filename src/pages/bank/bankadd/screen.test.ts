@@ -34,7 +34,7 @@ describe('add card', () => {
     [{ owner: '林海', bank: true, account: '6222 0202' }, BAD_CARD_NUMBER],
     [{ owner: '林海', bank: true, account: '62220202001234534561' }, BAD_CARD_NUMBER],
     [{ owner: '林海', bank: true, account: '62220202001234ab' }, BAD_CARD_NUMBER],
-  ])('%o is refused with "%s" and nothing is sent', async (fill, message) => {
+  ] as [{ owner?: string; bank?: boolean; account?: string }, string][])('%o is refused with "%s" and nothing is sent', async (fill, message) => {
     const s = await open()
     if (fill.bank) s.pickBank(0)
     Object.assign(s.state.model, { ...fill, bank: s.state.model.bank })
