@@ -12,9 +12,11 @@ import { checkComplete } from '@/common/form-checker'
 import type { ScreenContext } from '@/common/screen'
 import type { UploadedBatch } from '@/components/ape-upload-pure/upload'
 import { dayjs } from '@/platform/date'
+import { recordIds } from '@/static/config'
 
 export const DATE_PROMPT = '请选择证件时间'
-export const AGREEMENT_URL = '/pages/user-center/agreement?id=1321727123075416065'
+// The certification service agreement is the registration agreement's record.
+export const AGREEMENT_URL = `/pages/user-center/agreement?id=${recordIds.registerAgreementId}`
 export const EXPIRED = '证件已过期，请选择正确的有效期'
 export const NO_AGREEMENT = '请勾选协议'
 
