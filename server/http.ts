@@ -31,6 +31,21 @@ export class UserError extends Error {
   override name = 'UserError'
 }
 
+/** Where the service's business operations live. */
+export const BASE = '/jeecg-boot/rer.eriro'
+
+/** A JSON object body; anything else is refused. */
+export function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body
+  if (b === null || typeof b !== 'object' || Array.isArray(b)) throw new UserError('请求内容无效')
+  return b as Record<string, unknown>
+}
+
+/** A body field as trimmed text; ids may come as numbers. */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
 export type Query = Record<string, unknown>
 
 /** One query value as text; repeated keys use the first, empty counts as absent. */
@@ -48,6 +63,18 @@ export function queryInt(query: unknown, key: string): number | undefined {
   const t = queryText(query, key)
   if (t === undefined || !/^\d{1,9}$/.test(t)) return undefined
   return Number(t)
+}
+
+/** A query value the operation cannot do without, or the refusal naming it. */
+export function requireText(query: unknown, key: string, what: string): string {
+  const v = queryText(query, key)
+  if (v === undefined) throw new UserError(`缺少${what}`)
+  return v
+}
+
+/** A comma-joined id list, keeping only entries shaped like ids. */
+export function idList(text: string | undefined): string[] {
+  return (text ?? '').split(',').map((s) => s.trim()).filter((s) => /^\d{1,30}$/.test(s))
 }
 
 export const DEFAULT_PAGE_SIZE = 10

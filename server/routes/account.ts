@@ -1,9 +1,9 @@
-// Phone login by SMS code, logout and the user's own settings.
+// Phone login by SMS code, logout, the signed-in user's own record and settings.
 import crypto from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { issueToken, revokeToken, TOKEN_HEADER } from '../auth.ts'
 import { formatTime, newId, type DB } from '../db.ts'
-import { ok, UserError, type AppContext } from '../http.ts'
+import { absoluteUrl, ok, originOf, UserError, type AppContext } from '../http.ts'
 
 export const MOBILE_RE = /^1[3-9]\d{9}$/
 export const CODE_TTL_MS = 5 * 60000
@@ -58,6 +58,31 @@ function uniqueNickname(db: DB, mobile: string): string {
 function tokenOf(request: FastifyRequest): string {
   const v = request.headers[TOKEN_HEADER]
   return (Array.isArray(v) ? v[0] : v)?.trim() ?? ''
+}
+
+interface UserRecord {
+  id: string
+  username: string
+  realname: string
+  phone: string | null
+  avatar: string
+  marloIdentity: number
+  balance: number
+  certificationType: string | null
+  existsBlockTradeGoods: boolean
+  createTime: string
+}
+
+function findUser(db: DB, id: string): UserRecord | undefined {
+  const row = db
+    .prepare(
+      `SELECT id, username, realname, phone, avatar, marlo_identity AS marloIdentity, balance,
+         certification_type AS certificationType, exists_block_trade_goods AS existsBlockTradeGoods,
+         create_time AS createTime
+       FROM app_user WHERE id = ?`,
+    )
+    .get(id) as (Omit<UserRecord, 'existsBlockTradeGoods'> & { existsBlockTradeGoods: number }) | undefined
+  return row && { ...row, existsBlockTradeGoods: row.existsBlockTradeGoods === 1 }
 }
 
 export function accountRoutes(app: FastifyInstance, { db, now, onSmsCode }: AppContext): void {
@@ -124,6 +149,13 @@ export function accountRoutes(app: FastifyInstance, { db, now, onSmsCode }: AppC
   app.get('/jeecg-boot/sys/logout', async (request) => {
     revokeToken(db, tokenOf(request))
     return ok(null, '退出登录成功')
+  })
+
+  app.get('/jeecg-boot/sys/userinfoForApp', async (request) => {
+    const user = findUser(db, request.userId)
+    // Sessions go with their user; this only guards a hand-edited database.
+    if (!user) throw new UserError('用户不存在')
+    return ok({ ...user, avatar: absoluteUrl(originOf(request), user.avatar) })
   })
 
   app.post('/jeecg-boot/sys/user/setMarloIdentity', async (request) => {

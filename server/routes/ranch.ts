@@ -1,6 +1,6 @@
-// Ranch directory.
+// Ranches: the directory, one ranch (also the shop record of its goods) and the ranch and cooking videos.
 import type { FastifyInstance } from 'fastify'
-import { absoluteUrl, ok, originOf, paged, queryInt, queryText, readPage, textMatch, type AppContext } from '../http.ts'
+import { absoluteUrl, BASE, ok, originOf, paged, queryInt, queryText, readPage, requireText, textMatch, UserError, type AppContext } from '../http.ts'
 
 interface RanchRow {
   id: string
@@ -32,12 +32,19 @@ const ORDERS = new Map<string, string>([
   ['create_time desc', 'r.create_time DESC'],
 ])
 
+const VIDEO_ORDERS = new Map<string, string>([
+  ['likes asc', 'v.likes ASC'],
+  ['likes desc', 'v.likes DESC'],
+  ['create_time asc', 'v.create_time ASC'],
+  ['create_time desc', 'v.create_time DESC'],
+])
+
 export function toRanchRecord(origin: string, r: RanchRow) {
   return { ...r, avatar: absoluteUrl(origin, r.avatar), isIot: r.isIot === 1, isBap: r.isBap === 1, isAscCerti: r.isAscCerti === 1 }
 }
 
 export function ranchRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get('/jeecg-boot/rer.eriro/ranch/queryPageListForApp', { config: { public: true } }, async (request) => {
+  app.get(`${BASE}/ranch/queryPageListForApp`, { config: { public: true } }, async (request) => {
     const q = request.query
     const page = readPage(q)
     const where: string[] = []
@@ -66,5 +73,50 @@ export function ranchRoutes(app: FastifyInstance, { db }: AppContext): void {
       .all(...args, page.pageSize, page.offset) as RanchRow[]
     const origin = originOf(request)
     return ok(paged(rows.map((r) => toRanchRecord(origin, r)), total, page))
+  })
+
+  app.get(`${BASE}/ranch/queryByIdForApp`, { config: { public: true } }, async (request) => {
+    const id = requireText(request.query, 'id', '店铺编号')
+    const row = db
+      .prepare('SELECT id, name, avatar, address, description, score, area FROM ranch WHERE id = ? AND status = 1')
+      .get(id) as { id: string; name: string; avatar: string } | undefined
+    if (!row) throw new UserError('店铺不存在')
+    return ok({ ...row, avatar: absoluteUrl(originOf(request), row.avatar) })
+  })
+
+  app.get(`${BASE}/ranchVideo/pagedListForApp`, { config: { public: true } }, async (request) => {
+    const q = request.query
+    const page = readPage(q)
+    const where: string[] = []
+    const args: string[] = []
+    const title = textMatch('v.title', queryText(q, 'title'))
+    if (title) {
+      where.push(title.sql)
+      args.push(...title.args)
+    }
+    const ranchId = queryText(q, 'ranchId')
+    if (ranchId !== undefined) {
+      where.push('v.ranch_id = ?')
+      args.push(ranchId)
+    }
+    const clause = where.length ? `WHERE ${where.join(' AND ')}` : ''
+    const chosen = VIDEO_ORDERS.get(queryText(q, 'sorting')?.toLowerCase().replace(/\s+/g, ' ') ?? '')
+    const order = chosen ? `${chosen}, v.id` : 'v.sort, v.id'
+    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ranch_video v ${clause}`).get(...args) as { total: number }
+    const rows = db
+      .prepare(
+        `SELECT v.id, v.ranch_id AS ranchId, v.title, v.sub_title AS subTitle, v.images, v.video_url AS videoUrl,
+           v.likes, v.create_time AS createTime
+         FROM ranch_video v ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`,
+      )
+      .all(...args, page.pageSize, page.offset) as { images: string; videoUrl: string; ranchId: string | null }[]
+    const origin = originOf(request)
+    return ok(
+      paged(
+        rows.map((r) => ({ ...r, ranchId: r.ranchId ?? '', images: absoluteUrl(origin, r.images), videoUrl: absoluteUrl(origin, r.videoUrl) })),
+        total,
+        page,
+      ),
+    )
   })
 }

@@ -1,0 +1,115 @@
+// The shopping cart and the postage of what it holds.
+import type { FastifyInstance } from 'fastify'
+import { cartLines, CART_COLUMNS, checkQuantity, expressFeeFor, findGoods, ownCartRows, positiveInt, resolveLine, skusOf, type CartRow } from '../catalog.ts'
+import { checkArea } from '../addresses.ts'
+import { formatTime, newId, type DB } from '../db.ts'
+import { absoluteUrl, absoluteUrls, BASE, bodyOf, idList, ok, originOf, queryText, requireText, UserError, type AppContext } from '../http.ts'
+
+const C = `${BASE}/mallShoppingCart`
+
+/** A cart row as the client shows it; `goodsDto` is absent when the goods is gone. */
+function cartRecord(db: DB, origin: string, row: CartRow) {
+  const goods = findGoods(db, row.goodsId)
+  const live = goods && goods.status === 1 ? goods : undefined
+  const sku = live && live.multipleSpecifications === 1 ? skusOf(db, live.id).find((s) => s.id === row.skuId) : undefined
+  return {
+    id: row.id,
+    goodsId: row.goodsId,
+    skuId: row.skuId,
+    shopId: goods?.shopId ?? '',
+    quantity: row.quantity,
+    goodsDto: live
+      ? {
+          id: live.id,
+          title: live.title,
+          picUrls: absoluteUrls(origin, live.picUrls),
+          multipleSpecifications: live.multipleSpecifications === 1,
+          price: live.price,
+          stock: live.stock,
+          shopId: live.shopId,
+          skuList: live.multipleSpecifications === 1 ? skusOf(db, live.id) : [],
+        }
+      : undefined,
+    sku: sku ? { ...sku, picture: absoluteUrl(origin, sku.picture) } : undefined,
+  }
+}
+
+export function cartRoutes(app: FastifyInstance, { db, now }: AppContext): void {
+  app.post(`${C}/addForApp`, async (request) => {
+    const b = bodyOf(request)
+    const line = resolveLine(db, b.goodsId, b.skuId)
+    const quantity = positiveInt(b.quantity)
+    if (quantity === undefined) throw new UserError('购买数量不能小于1')
+    const skuId = line.sku?.id ?? ''
+    const existing = db
+      .prepare(`SELECT ${CART_COLUMNS} FROM shopping_cart WHERE user_id = ? AND goods_id = ? AND sku_id = ?`)
+      .get(request.userId, line.goods.id, skuId) as CartRow | undefined
+    // The same goods and SKU again adds to its row; the row may hold no more than the stock.
+    const total = checkQuantity(line, quantity + (existing?.quantity ?? 0))
+    if (existing) db.prepare('UPDATE shopping_cart SET quantity = ? WHERE id = ?').run(total, existing.id)
+    else
+      db.prepare('INSERT INTO shopping_cart (id, user_id, goods_id, sku_id, quantity, create_time) VALUES (?, ?, ?, ?, ?, ?)').run(
+        newId(now()), request.userId, line.goods.id, skuId, total, formatTime(now()),
+      )
+    return ok(null, '加入购物车成功')
+  })
+
+  app.get(`${C}/MyListForApp`, async (request) => {
+    const origin = originOf(request)
+    const rows = db
+      .prepare(`SELECT ${CART_COLUMNS} FROM shopping_cart WHERE user_id = ? ORDER BY create_time DESC, id DESC`)
+      .all(request.userId) as CartRow[]
+    const groups = new Map<string, { id: string; name: string; carts: ReturnType<typeof cartRecord>[] }>()
+    for (const row of rows) {
+      const rec = cartRecord(db, origin, row)
+      let g = groups.get(rec.shopId)
+      if (!g) {
+        const shop = db.prepare('SELECT name FROM ranch WHERE id = ?').get(rec.shopId) as { name: string } | undefined
+        g = { id: rec.shopId, name: shop?.name ?? '', carts: [] }
+        groups.set(rec.shopId, g)
+      }
+      g.carts.push(rec)
+    }
+    return ok([...groups.values()])
+  })
+
+  app.put(`${C}/editForApp`, async (request) => {
+    const b = bodyOf(request)
+    const row = ownCartRows(db, request.userId, idList(String(b.id ?? '')))[0]
+    if (!row) throw new UserError('购物车中没有这件商品')
+    const line = resolveLine(db, row.goodsId, row.skuId)
+    const quantity = checkQuantity(line, b.quantity)
+    db.prepare('UPDATE shopping_cart SET quantity = ? WHERE id = ?').run(quantity, row.id)
+    return ok(null, '修改成功')
+  })
+
+  app.delete(`${C}/deleteForApp`, async (request) => {
+    const id = requireText(request.query, 'id', '购物车编号')
+    const gone = db.prepare('DELETE FROM shopping_cart WHERE id = ? AND user_id = ?').run(id, request.userId)
+    if (gone.changes === 0) throw new UserError('购物车中没有这件商品')
+    return ok(null, '删除成功')
+  })
+
+  app.get(`${C}/myCountForApp`, async (request) => {
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM shopping_cart WHERE user_id = ?').get(request.userId) as { n: number }
+    return ok(n)
+  })
+
+  app.get(`${C}/queryByIds`, async (request) => {
+    const origin = originOf(request)
+    const rows = ownCartRows(db, request.userId, idList(queryText(request.query, 'ids')))
+    return ok(rows.map((r) => cartRecord(db, origin, r)).filter((r) => r.goodsDto !== undefined))
+  })
+
+  app.get(`${C}/queryExpressFeeByIds`, async (request) => {
+    const q = request.query
+    const areaCode = checkArea(queryText(q, 'areaCode'))
+    if (queryText(q, 'isCart') === 'true') {
+      if (cartLines(db, request.userId, idList(queryText(q, 'ids'))).length === 0) return ok(0)
+    } else {
+      const goods = findGoods(db, queryText(q, 'goodsId'))
+      if (!goods || goods.status !== 1) throw new UserError('商品不存在或已下架')
+    }
+    return ok(expressFeeFor(areaCode))
+  })
+}
