@@ -2,10 +2,8 @@
 // replies, and the praise rate.
 import type { FastifyInstance } from 'fastify'
 import { ANONYMOUS } from '../catalog.ts'
-import { formatTime, newId } from '../db.ts'
 import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, text, UserError, type AppContext } from '../http.ts'
-import { STATUS } from '../order-life.ts'
-import { insertReviews, readReviews, reviewableOrder } from '../orders.ts'
+import { completeWithReviews, readReviews, reviewableOrder } from '../orders.ts'
 
 const C = `${BASE}/appComment`
 
@@ -21,10 +19,7 @@ export function commentRoutes(app: FastifyInstance, { db, now }: AppContext): vo
     const o = reviewableOrder(db, request.userId, orderId)
     const reviews = readReviews(db, o, records, originOf(request))
     const anonymity = records[0].anonymity !== false && records[0].anonymity !== 'false'
-    db.transaction(() => {
-      insertReviews(db, o, request.userId, reviews, anonymity, formatTime(now()), () => newId(now()))
-      db.prepare('UPDATE mall_order SET status = ? WHERE id = ?').run(STATUS.completed, o.id)
-    })()
+    completeWithReviews(db, o, request.userId, reviews, { anonymity }, now())
     return ok(null, '评价成功')
   })
 

@@ -1,28 +1,17 @@
 // The buyer's orders: placing one, the lists by family and status, one order, cancel,
-// receipt, the shipment trace, the order rating and the user centre's order counters.
+// receipt, the shipment trace, the order rating and the user centre's order counters; the
+// rules themselves are the order model's (`orders.ts`).
 import type { FastifyInstance } from 'fastify'
 import { checkArea, matchingAddress } from '../addresses.ts'
 import { cartLines, checkQuantity, expressFeeFor, money, resolveLine, type Line } from '../catalog.ts'
-import { formatTime, newId, type DB } from '../db.ts'
 import { absoluteUrls, BASE, bodyOf, ok, originOf, paged, queryInt, queryText, readPage, text, UserError, type AppContext } from '../http.ts'
-import { STATUS, traceEvents } from '../order-life.ts'
-import { insertReviews, itemsOf, ORDER_COLUMNS, ORDER_FROM, ownOrder, readReviews, reviewableOrder, score, type ItemRow, type OrderRow } from '../orders.ts'
+import { traceEvents } from '../tracking.ts'
+import {
+  cancelOrder, completeWithReviews, confirmReceipt, itemsOf, orderCounts, ownOrder, ownOrderPage, placeOrder, readRating, readReviews,
+  reviewableOrder, type ItemRow, type OrderRow,
+} from '../orders.ts'
 
 const O = `${BASE}/mallOrder`
-
-/** Status 0 awaiting payment, 10 awaiting shipment, 20 shipped. */
-export function orderCounts(db: DB, userId: string): { noSubmit: number; noDeliver: number; deliver: number } {
-  const counts = { noSubmit: 0, noDeliver: 0, deliver: 0 }
-  const rows = db
-    .prepare('SELECT status, COUNT(*) AS n FROM mall_order WHERE user_id = ? AND status IN (0, 10, 20) GROUP BY status')
-    .all(userId) as { status: number; n: number }[]
-  for (const r of rows) {
-    if (r.status === 0) counts.noSubmit = r.n
-    else if (r.status === 10) counts.noDeliver = r.n
-    else if (r.status === 20) counts.deliver = r.n
-  }
-  return counts
-}
 
 /** An order as the client reads it; the buying road's field names stay beside the list's. */
 function orderRecord(o: OrderRow, items: ItemRow[], origin: string) {
@@ -49,8 +38,6 @@ function orderRecord(o: OrderRow, items: ItemRow[], origin: string) {
 }
 
 export function orderRoutes(app: FastifyInstance, { db, now }: AppContext): void {
-  const time = () => formatTime(now())
-
   app.post(`${O}/addForApp`, async (request) => {
     const b = bodyOf(request)
     const userId = request.userId
@@ -77,31 +64,9 @@ export function orderRoutes(app: FastifyInstance, { db, now }: AppContext): void
 
     const goodsPrice = money(lines.reduce((sum, l) => sum + l.price * l.quantity, 0))
     const expressFee = expressFeeFor(areaCode)
-    const id = newId(now())
-    db.transaction(() => {
-      for (const l of lines) {
-        // Stock is taken when the order is made; a concurrent order cannot oversell.
-        const taken = l.sku
-          ? db.prepare('UPDATE goods_spec SET stock = stock - ? WHERE id = ? AND stock >= ?').run(l.quantity, l.sku.id, l.quantity)
-          : db.prepare('UPDATE mall_goods SET stock = stock - ? WHERE id = ? AND stock >= ?').run(l.quantity, l.goods.id, l.quantity)
-        if (taken.changes === 0) throw new UserError(`${l.goods.title}库存不足`)
-      }
-      db.prepare(
-        `INSERT INTO mall_order (id, no, user_id, shop_id, type, status, goods_price, express_fee, final_price, receipt_user_name,
-           telephone, area_code, area_name, address, payment_type, create_time) VALUES (?, ?, ?, ?, 1, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(id, `CW${id}`, userId, shopId, goodsPrice, expressFee, money(goodsPrice + expressFee), address.receiptUserName,
-        address.phone, address.areaCode, address.areaName, address.address, text(b.paymentType), time())
-      const insItem = db.prepare(
-        'INSERT INTO mall_order_item (id, order_id, goods_id, sku_id, title, pic_urls, sku_code, price, quantity) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      lines.forEach((l, i) =>
-        insItem.run(`${id}${i + 1}`, id, l.goods.id, l.sku?.id ?? '', l.goods.title, l.goods.picUrls, l.sku?.code ?? '', l.price, l.quantity),
-      )
-      const cartIds = lines.map((l) => l.cartId).filter((c): c is string => !!c)
-      if (cartIds.length > 0)
-        db.prepare(`DELETE FROM shopping_cart WHERE user_id = ? AND id IN (${cartIds.map(() => '?').join(', ')})`).run(userId, ...cartIds)
-    })()
-    return ok({ id, no: `CW${id}`, finalPrice: money(goodsPrice + expressFee) }, '下单成功')
+    const finalPrice = money(goodsPrice + expressFee)
+    const { id, no } = placeOrder(db, { userId, shopId, lines, goodsPrice, expressFee, finalPrice, address, paymentType: text(b.paymentType) }, now())
+    return ok({ id, no, finalPrice }, '下单成功')
   })
 
   app.get(`${O}/queryMyOrderPageListForApp`, async (request) => {
@@ -117,12 +82,7 @@ export function orderRoutes(app: FastifyInstance, { db, now }: AppContext): void
       status = queryInt(q, 'status')
       if (status === undefined) throw new UserError('订单状态无效')
     }
-    const where = `o.user_id = ? AND o.type = ?${status === undefined ? '' : ' AND o.status = ?'}`
-    const args: unknown[] = [request.userId, type, ...(status === undefined ? [] : [status])]
-    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM mall_order o WHERE ${where}`).get(...args) as { total: number }
-    const rows = db
-      .prepare(`SELECT ${ORDER_COLUMNS} FROM ${ORDER_FROM} WHERE ${where} ORDER BY o.create_time DESC, o.id DESC LIMIT ? OFFSET ?`)
-      .all(...args, page.pageSize, page.offset) as OrderRow[]
+    const { rows, total } = ownOrderPage(db, request.userId, { type, status }, page)
     const items = itemsOf(db, rows.map((r) => r.id))
     const origin = originOf(request)
     return ok(paged(rows.map((r) => orderRecord(r, items.get(r.id) ?? [], origin)), total, page))
@@ -135,31 +95,13 @@ export function orderRoutes(app: FastifyInstance, { db, now }: AppContext): void
 
   app.get(`${O}/queryMyOrderCountForApp`, async (request) => ok(orderCounts(db, request.userId)))
 
-  // Cancelling gives the stock back; only an unpaid order can be cancelled.
-  const cancel = db.transaction((o: OrderRow) => {
-    const done = db.prepare('UPDATE mall_order SET status = ? WHERE id = ? AND status = ?').run(STATUS.cancelled, o.id, STATUS.unpaid)
-    if (done.changes === 0) throw new UserError('订单已支付或已关闭，不能取消')
-    for (const i of itemsOf(db, [o.id]).get(o.id) ?? []) {
-      if (i.skuId) db.prepare('UPDATE goods_spec SET stock = stock + ? WHERE id = ?').run(i.quantity, i.skuId)
-      else db.prepare('UPDATE mall_goods SET stock = stock + ? WHERE id = ?').run(i.quantity, i.goodsId)
-    }
-  })
-
   app.get(`${O}/cancelOrderForApp`, async (request) => {
-    const o = ownOrder(db, request.userId, queryText(request.query, 'id'))
-    if (o.status !== STATUS.unpaid) throw new UserError('订单已支付或已关闭，不能取消')
-    cancel(o)
+    cancelOrder(db, request.userId, queryText(request.query, 'id'))
     return ok(null, '取消订单成功')
   })
 
-  // Confirming receipt: only a shipped order, and only once.
   app.get(`${O}/commentForApp`, async (request) => {
-    const o = ownOrder(db, request.userId, queryText(request.query, 'id'))
-    if (o.status !== STATUS.shipped) throw new UserError(o.status < STATUS.shipped ? '订单尚未发货，不能确认收货' : '订单已确认收货')
-    const done = db
-      .prepare('UPDATE mall_order SET status = ?, receive_time = ?, deliver_time = COALESCE(deliver_time, ?) WHERE id = ? AND status = ?')
-      .run(STATUS.received, time(), time(), o.id, STATUS.shipped)
-    if (done.changes === 0) throw new UserError('订单已确认收货')
+    confirmReceipt(db, request.userId, queryText(request.query, 'id'), now())
     return ok(null, '确认收货成功')
   })
 
@@ -176,25 +118,12 @@ export function orderRoutes(app: FastifyInstance, { db, now }: AppContext): void
   app.post(`${O}/addRateForApp`, async (request) => {
     const b = bodyOf(request)
     const o = reviewableOrder(db, request.userId, b.orderId)
-    const scores = {
-      shop: score(b.shopServiceScore, '店家服务态度'),
-      ship: score(b.shipSpeedScore, '物流发货速度'),
-      courier: score(b.expressPersonServiceScore, '配送员服务态度'),
-      match: score(b.goodsMatchScore, '商品符合度'),
-    }
+    const rating = readRating(b)
     const lines = (Array.isArray(b.commentList) ? (b.commentList as unknown[]) : []).map((raw) =>
       raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {},
     )
     const reviews = readReviews(db, o, lines, originOf(request))
-    db.transaction(() => {
-      if (db.prepare('SELECT 1 FROM order_rate WHERE order_id = ?').get(o.id)) throw new UserError('该订单已评价')
-      db.prepare(
-        `INSERT INTO order_rate (id, order_id, user_id, shop_service_score, ship_speed_score, express_person_service_score, goods_match_score, create_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(newId(now()), o.id, request.userId, scores.shop, scores.ship, scores.courier, scores.match, time())
-      insertReviews(db, o, request.userId, reviews, false, time(), () => newId(now()))
-      db.prepare('UPDATE mall_order SET status = ? WHERE id = ?').run(STATUS.completed, o.id)
-    })()
+    completeWithReviews(db, o, request.userId, reviews, { anonymity: false, rating }, now())
     return ok(null, '评价成功')
   })
 }

@@ -4,7 +4,7 @@ import crypto from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { formatTime, newId } from '../db.ts'
 import { BASE, bodyOf, ok, queryText, text, UserError, type AppContext } from '../http.ts'
-import { ownOrder } from '../orders.ts'
+import { markPaid, payableOrder, STATUS } from '../orders.ts'
 
 export const PAY_NOTIFY_PATH = `${BASE}/pay/notifyForSandbox`
 export const SANDBOX_PAY_PATH = '/outside/sandbox-pay/pay'
@@ -28,9 +28,7 @@ export function payRoutes(app: FastifyInstance, { db, now }: AppContext): void {
 
   /** A new payment of an unpaid order of the caller. */
   function preparePayment(userId: string, orderId: unknown, provider: 'wxpay' | 'alipay') {
-    const order = ownOrder(db, userId, orderId)
-    if (order.status >= 10) throw new UserError('订单已支付，请勿重复支付')
-    if (order.status !== 0) throw new UserError('订单当前状态不能支付')
+    const order = payableOrder(db, userId, orderId)
     const outTradeNo = `P${newId(now())}`
     db.prepare('INSERT INTO pay_order (id, out_trade_no, order_id, user_id, provider, amount, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
       newId(now()), outTradeNo, order.id, userId, provider, order.finalPrice, 'pending', time(),
@@ -80,7 +78,7 @@ export function payRoutes(app: FastifyInstance, { db, now }: AppContext): void {
     }
     db.transaction(() => {
       db.prepare("UPDATE pay_order SET status = 'paid', notify_time = ? WHERE id = ?").run(time(), pay.id)
-      db.prepare('UPDATE mall_order SET status = 10, pay_time = ? WHERE id = ? AND status = 0').run(time(), pay.orderId)
+      markPaid(db, pay.orderId, now())
     })()
     return { code: 'SUCCESS' }
   })
@@ -106,7 +104,7 @@ export function payRoutes(app: FastifyInstance, { db, now }: AppContext): void {
       .get(outTradeNo) as { amount: number; status: string; orderStatus: number } | undefined
     if (!pay) throw new UserError('支付单不存在')
     if (pay.status !== 'pending') throw new UserError('该支付单已处理')
-    if (outcome === 'paid' && pay.orderStatus >= 10) throw new UserError('订单已支付，请勿重复支付')
+    if (outcome === 'paid' && pay.orderStatus >= STATUS.paid) throw new UserError('订单已支付，请勿重复支付')
     const fields = { out_trade_no: outTradeNo, total_amount: String(pay.amount), trade_status: outcome === 'paid' ? 'SUCCESS' : 'FAIL' }
     const res = await app.inject({ method: 'POST', url: PAY_NOTIFY_PATH, payload: { ...fields, sign: sign(fields) } })
     if (res.statusCode !== 200) throw new UserError('支付通知失败')
