@@ -1,9 +1,9 @@
 // The shopping cart and the postage of what it holds.
-import type { FastifyInstance } from 'fastify'
 import { cartLines, CART_COLUMNS, checkQuantity, expressFeeFor, findGoods, ownCartRows, positiveInt, resolveLine, skusOf, type CartRow } from '../catalog.ts'
 import { checkArea } from '../addresses.ts'
 import { formatTime, newId, type DB } from '../db.ts'
-import { absoluteUrl, absoluteUrls, BASE, bodyOf, idList, ok, originOf, queryText, requireText, UserError, type AppContext } from '../http.ts'
+import { absoluteUrl, absoluteUrls, BASE, idList, ok, originOf, queryText, requireText, text, UserError, type Api, type AppContext } from '../http.ts'
+import { Count, Fields, Id, IdCsv, NoQuery, Text } from '../schema.ts'
 
 const C = `${BASE}/mallShoppingCart`
 
@@ -34,9 +34,12 @@ function cartRecord(db: DB, origin: string, row: CartRow) {
   }
 }
 
-export function cartRoutes(app: FastifyInstance, { db, now }: AppContext): void {
-  app.post(`${C}/addForApp`, async (request) => {
-    const b = bodyOf(request)
+const CartIds = IdCsv('购物车编号')
+
+export function cartRoutes(app: Api, { db, now }: AppContext): void {
+  const body = Fields({ goodsId: Id('商品编号'), skuId: Id('规格编号'), quantity: Count('购买数量') })
+  app.post(`${C}/addForApp`, { schema: { querystring: NoQuery, body } }, async (request) => {
+    const b = request.body
     const line = resolveLine(db, b.goodsId, b.skuId)
     const quantity = positiveInt(b.quantity)
     if (quantity === undefined) throw new UserError('购买数量不能小于1')
@@ -54,7 +57,7 @@ export function cartRoutes(app: FastifyInstance, { db, now }: AppContext): void 
     return ok(null, '加入购物车成功')
   })
 
-  app.get(`${C}/MyListForApp`, async (request) => {
+  app.get(`${C}/MyListForApp`, { schema: { querystring: NoQuery } }, async (request) => {
     const origin = originOf(request)
     const rows = db
       .prepare(`SELECT ${CART_COLUMNS} FROM shopping_cart WHERE user_id = ? ORDER BY create_time DESC, id DESC`)
@@ -73,9 +76,11 @@ export function cartRoutes(app: FastifyInstance, { db, now }: AppContext): void 
     return ok([...groups.values()])
   })
 
-  app.put(`${C}/editForApp`, async (request) => {
-    const b = bodyOf(request)
-    const row = ownCartRows(db, request.userId, idList(String(b.id ?? '')))[0]
+  // The client sends the whole row back; only its id and quantity count.
+  const edit = Fields({ id: Id('购物车编号'), quantity: Count('购买数量') })
+  app.put(`${C}/editForApp`, { schema: { querystring: NoQuery, body: edit } }, async (request) => {
+    const b = request.body
+    const row = ownCartRows(db, request.userId, idList(text(b.id)))[0]
     if (!row) throw new UserError('购物车中没有这件商品')
     const line = resolveLine(db, row.goodsId, row.skuId)
     const quantity = checkQuantity(line, b.quantity)
@@ -83,25 +88,26 @@ export function cartRoutes(app: FastifyInstance, { db, now }: AppContext): void 
     return ok(null, '修改成功')
   })
 
-  app.delete(`${C}/deleteForApp`, async (request) => {
+  app.delete(`${C}/deleteForApp`, { schema: { querystring: Fields({ id: Id('购物车编号') }) } }, async (request) => {
     const id = requireText(request.query, 'id', '购物车编号')
     const gone = db.prepare('DELETE FROM shopping_cart WHERE id = ? AND user_id = ?').run(id, request.userId)
     if (gone.changes === 0) throw new UserError('购物车中没有这件商品')
     return ok(null, '删除成功')
   })
 
-  app.get(`${C}/myCountForApp`, async (request) => {
+  app.get(`${C}/myCountForApp`, { schema: { querystring: NoQuery } }, async (request) => {
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM shopping_cart WHERE user_id = ?').get(request.userId) as { n: number }
     return ok(n)
   })
 
-  app.get(`${C}/queryByIds`, async (request) => {
+  app.get(`${C}/queryByIds`, { schema: { querystring: Fields({ ids: CartIds }) } }, async (request) => {
     const origin = originOf(request)
     const rows = ownCartRows(db, request.userId, idList(queryText(request.query, 'ids')))
     return ok(rows.map((r) => cartRecord(db, origin, r)).filter((r) => r.goodsDto !== undefined))
   })
 
-  app.get(`${C}/queryExpressFeeByIds`, async (request) => {
+  const fee = Fields({ ids: CartIds, areaCode: Text('收货地区', 16), isCart: Text('购物车下单', 8), goodsId: Id('商品编号') })
+  app.get(`${C}/queryExpressFeeByIds`, { schema: { querystring: fee } }, async (request) => {
     const q = request.query
     const areaCode = checkArea(queryText(q, 'areaCode'))
     if (queryText(q, 'isCart') === 'true') {

@@ -1,18 +1,17 @@
 // Goods reviews: writing the reviews of a received order, the public list with the shop's
 // replies, and the praise rate.
-import type { FastifyInstance } from 'fastify'
 import { ANONYMOUS } from '../catalog.ts'
-import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, text, UserError, type AppContext } from '../http.ts'
+import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, text, UserError, type Api, type AppContext } from '../http.ts'
+import { Fields, Id, List, NoQuery, Paging, ReviewEntry, Text } from '../schema.ts'
 import { completeWithReviews, readReviews, reviewableOrder } from '../orders.ts'
 
 const C = `${BASE}/appComment`
 
-export function commentRoutes(app: FastifyInstance, { db, now }: AppContext): void {
+export function commentRoutes(app: Api, { db, now }: AppContext): void {
   // Goods reviews of one order: a JSON array, one record per order line.
-  app.post(`${C}/addForApp`, async (request) => {
-    const list = request.body
-    if (!Array.isArray(list) || list.length === 0) throw new UserError('请选择要评价的商品')
-    const records = list.map((raw) => (raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}))
+  app.post(`${C}/addForApp`, { schema: { querystring: NoQuery, body: List('评价', ReviewEntry) } }, async (request) => {
+    const records = request.body
+    if (records.length === 0) throw new UserError('请选择要评价的商品')
     const orderId = text(records[0].orderId)
     if (records.some((r) => text(r.orderId) !== orderId)) throw new UserError('一次只能评价一个订单')
     if (records.some((r) => text(r.targetType || 'goods') !== 'goods')) throw new UserError('评价对象无效')
@@ -23,7 +22,7 @@ export function commentRoutes(app: FastifyInstance, { db, now }: AppContext): vo
     return ok(null, '评价成功')
   })
 
-  app.get(`${C}/listForApp`, { config: { public: true } }, async (request) => {
+  app.get(`${C}/listForApp`, { config: { public: true }, schema: { querystring: Fields({ ...Paging, targetId: Id('商品编号'), targetType: Text('评价对象', 16) }) } }, async (request) => {
     const q = request.query
     const targetId = queryText(q, 'targetId')
     if (!targetId) throw new UserError('缺少商品')
@@ -66,7 +65,7 @@ export function commentRoutes(app: FastifyInstance, { db, now }: AppContext): vo
   })
 
   // Share of four- and five-star reviews, in percent.
-  app.get(`${C}/getPraiseRateByGoods`, { config: { public: true } }, async (request) => {
+  app.get(`${C}/getPraiseRateByGoods`, { config: { public: true }, schema: { querystring: Fields({ goodsId: Id('商品编号') }) } }, async (request) => {
     const goodsId = queryText(request.query, 'goodsId')
     if (!goodsId) throw new UserError('缺少商品')
     const { total, good } = db

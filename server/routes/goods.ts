@@ -1,9 +1,18 @@
 // Mall goods: the lists (home grid, best sellers, equipment, shop pages, search), one goods
 // with its specifications, and the mall's category tabs.
-import type { FastifyInstance } from 'fastify'
 import { ANONYMOUS, skusOf, type Sku } from '../catalog.ts'
 import type { DB } from '../db.ts'
-import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, requireText, UserError, type AppContext } from '../http.ts'
+import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, requireText, UserError, type Api, type AppContext } from '../http.ts'
+import { Fields, Id, Paging, Text } from '../schema.ts'
+
+const GoodsQuery = Fields({
+  ...Paging,
+  categoryId: Id('分类编号'),
+  shopId: Id('店铺编号'),
+  keyword: Text('搜索关键词', 100),
+  title: Text('搜索关键词', 100),
+  sorting: Text('排序方式', 40),
+})
 
 interface GoodsRow {
   id: string
@@ -134,8 +143,8 @@ function productRecord(db: DB, origin: string, id: string) {
   }
 }
 
-export function goodsRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get(`${BASE}/mallGoods/getListForApp`, { config: { public: true } }, async (request) => {
+export function goodsRoutes(app: Api, { db }: AppContext): void {
+  app.get(`${BASE}/mallGoods/getListForApp`, { config: { public: true }, schema: { querystring: GoodsQuery } }, async (request) => {
     const q = request.query
     const page = readPage(q)
     const where = ['g.status = 1']
@@ -170,13 +179,13 @@ export function goodsRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok(paged(rows.map((r) => toGoodsRecord(origin, r)), total, page))
   })
 
-  app.get(`${BASE}/mallGoods/getProductWithSpecByIdForApp`, { config: { public: true } }, async (request) => {
+  app.get(`${BASE}/mallGoods/getProductWithSpecByIdForApp`, { config: { public: true }, schema: { querystring: Fields({ id: Id('商品编号') }) } }, async (request) => {
     const product = productRecord(db, originOf(request), requireText(request.query, 'id', '商品编号'))
     if (!product) throw new UserError('商品不存在或已下架')
     return ok(product)
   })
 
-  app.get(`${BASE}/mallCategory/queryListByParentCodeForApp`, { config: { public: true } }, async (request) => {
+  app.get(`${BASE}/mallCategory/queryListByParentCodeForApp`, { config: { public: true }, schema: { querystring: Fields({ parentCode: Text('上级分类编码', 64) }) } }, async (request) => {
     const parentCode = queryText(request.query, 'parentCode')
     if (parentCode === undefined) throw new UserError('缺少上级分类编码')
     const rows = db

@@ -1,10 +1,10 @@
 // The buyer's orders: placing one, the lists by family and status, one order, cancel,
 // receipt, the shipment trace, the order rating and the user centre's order counters; the
 // rules themselves are the order model's (`orders.ts`).
-import type { FastifyInstance } from 'fastify'
 import { checkArea, matchingAddress } from '../addresses.ts'
 import { cartLines, checkQuantity, expressFeeFor, money, resolveLine, type Line } from '../catalog.ts'
-import { absoluteUrls, BASE, bodyOf, ok, originOf, paged, queryInt, queryText, readPage, text, UserError, type AppContext } from '../http.ts'
+import { absoluteUrls, BASE, ok, originOf, paged, queryInt, queryText, readPage, text, UserError, type Api, type AppContext } from '../http.ts'
+import { Code, Count, Entry, Fields, Flag, Id, List, NoQuery, Paging, ReviewEntry, Text } from '../schema.ts'
 import { traceEvents } from '../tracking.ts'
 import {
   cancelOrder, completeWithReviews, confirmReceipt, itemsOf, orderCounts, ownOrder, ownOrderPage, placeOrder, readRating, readReviews,
@@ -12,6 +12,26 @@ import {
 } from '../orders.ts'
 
 const O = `${BASE}/mallOrder`
+
+const NewOrder = Fields({
+  type: Code('订单类型'),
+  isCart: Flag('购物车下单'),
+  shoppingCartList: List('商品', Entry('商品', { id: Id('购物车编号'), goodsId: Id('商品编号'), skuId: Id('规格编号'), quantity: Count('购买数量') })),
+  areaCode: Text('收货地区', 16),
+  address: Text('收货地址', 300),
+  receiptUserName: Text('收货人', 100),
+  telephone: Text('联系电话', 32),
+  paymentType: Text('支付方式', 32),
+})
+const Rating = Fields({
+  orderId: Id('订单编号'),
+  shopServiceScore: Code('店家服务态度'),
+  shipSpeedScore: Code('物流发货速度'),
+  expressPersonServiceScore: Code('配送员服务态度'),
+  goodsMatchScore: Code('商品符合度'),
+  commentList: List('评价', ReviewEntry),
+})
+const ById = Fields({ id: Id('订单编号') })
 
 /** An order as the client reads it; the buying road's field names stay beside the list's. */
 function orderRecord(o: OrderRow, items: ItemRow[], origin: string) {
@@ -37,19 +57,19 @@ function orderRecord(o: OrderRow, items: ItemRow[], origin: string) {
   }
 }
 
-export function orderRoutes(app: FastifyInstance, { db, now }: AppContext): void {
-  app.post(`${O}/addForApp`, async (request) => {
-    const b = bodyOf(request)
+export function orderRoutes(app: Api, { db, now }: AppContext): void {
+  app.post(`${O}/addForApp`, { schema: { querystring: NoQuery, body: NewOrder } }, async (request) => {
+    const b = request.body
     const userId = request.userId
     if (Number(b.type ?? 1) !== 1) throw new UserError('订单类型无效')
-    const rows = Array.isArray(b.shoppingCartList) ? (b.shoppingCartList as Record<string, unknown>[]) : []
+    const rows = b.shoppingCartList ?? []
     if (rows.length === 0) throw new UserError('请选择要购买的商品')
     let lines: (Line & { cartId?: string; quantity: number })[]
     if (b.isCart === 'true' || b.isCart === true) {
-      lines = cartLines(db, userId, rows.map((r) => text(r?.id)))
+      lines = cartLines(db, userId, rows.map((r) => text(r.id)))
     } else {
       if (rows.length !== 1) throw new UserError('立即购买只能购买一件商品')
-      const r = rows[0] ?? {}
+      const r = rows[0]
       const line = resolveLine(db, r.goodsId, r.skuId)
       lines = [{ ...line, quantity: checkQuantity(line, r.quantity) }]
     }
@@ -69,7 +89,7 @@ export function orderRoutes(app: FastifyInstance, { db, now }: AppContext): void
     return ok({ id, no, finalPrice }, '下单成功')
   })
 
-  app.get(`${O}/queryMyOrderPageListForApp`, async (request) => {
+  app.get(`${O}/queryMyOrderPageListForApp`, { schema: { querystring: Fields({ ...Paging, type: Text('订单类型', 8), status: Text('订单状态', 8) }) } }, async (request) => {
     const q = request.query
     const page = readPage(q)
     // The bulk family is type 2; the retail tab sends an empty type.
@@ -88,25 +108,25 @@ export function orderRoutes(app: FastifyInstance, { db, now }: AppContext): void
     return ok(paged(rows.map((r) => orderRecord(r, items.get(r.id) ?? [], origin)), total, page))
   })
 
-  app.get(`${O}/queryByIdForApp`, async (request) => {
+  app.get(`${O}/queryByIdForApp`, { schema: { querystring: ById } }, async (request) => {
     const o = ownOrder(db, request.userId, queryText(request.query, 'id'))
     return ok(orderRecord(o, itemsOf(db, [o.id]).get(o.id) ?? [], originOf(request)))
   })
 
-  app.get(`${O}/queryMyOrderCountForApp`, async (request) => ok(orderCounts(db, request.userId)))
+  app.get(`${O}/queryMyOrderCountForApp`, { schema: { querystring: NoQuery } }, async (request) => ok(orderCounts(db, request.userId)))
 
-  app.get(`${O}/cancelOrderForApp`, async (request) => {
+  app.get(`${O}/cancelOrderForApp`, { schema: { querystring: ById } }, async (request) => {
     cancelOrder(db, request.userId, queryText(request.query, 'id'))
     return ok(null, '取消订单成功')
   })
 
-  app.get(`${O}/commentForApp`, async (request) => {
+  app.get(`${O}/commentForApp`, { schema: { querystring: ById } }, async (request) => {
     confirmReceipt(db, request.userId, queryText(request.query, 'id'), now())
     return ok(null, '确认收货成功')
   })
 
   // The courier's reply travels as JSON text in `message`, the way the tracking service sends it.
-  app.get(`${O}/getOrderExpressDeliveryForApp`, async (request) => {
+  app.get(`${O}/getOrderExpressDeliveryForApp`, { schema: { querystring: Fields({ orderId: Id('订单编号') }) } }, async (request) => {
     const o = ownOrder(db, request.userId, queryText(request.query, 'orderId'))
     if (!o.shipTime || !o.expressNumber) throw new UserError('订单尚未发货，暂无物流信息')
     const context = traceEvents(o, now())
@@ -115,14 +135,11 @@ export function orderRoutes(app: FastifyInstance, { db, now }: AppContext): void
     return { success: true, message, code: 200, result: null, timestamp: Date.now() }
   })
 
-  app.post(`${O}/addRateForApp`, async (request) => {
-    const b = bodyOf(request)
+  app.post(`${O}/addRateForApp`, { schema: { querystring: NoQuery, body: Rating } }, async (request) => {
+    const b = request.body
     const o = reviewableOrder(db, request.userId, b.orderId)
     const rating = readRating(b)
-    const lines = (Array.isArray(b.commentList) ? (b.commentList as unknown[]) : []).map((raw) =>
-      raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {},
-    )
-    const reviews = readReviews(db, o, lines, originOf(request))
+    const reviews = readReviews(db, o, b.commentList ?? [], originOf(request))
     completeWithReviews(db, o, request.userId, reviews, { anonymity: false, rating }, now())
     return ok(null, '评价成功')
   })

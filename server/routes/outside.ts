@@ -1,7 +1,7 @@
 // Stand-ins of outside services the client calls: the map service's reverse geocoder and
 // the web page the page viewer opens by default.
-import type { FastifyInstance } from 'fastify'
-import { queryText } from '../http.ts'
+import { queryText, type Api } from '../http.ts'
+import { Fields, NoQuery, Text } from '../schema.ts'
 
 // Coastal cities the stand-in geocoder knows; the nearest one answers.
 const CITIES: [city: string, province: string, lat: number, lng: number][] = [
@@ -41,9 +41,9 @@ function coordinate(text: string | undefined, limit: number): number | undefined
   return Math.abs(n) <= limit ? n : undefined
 }
 
-export function outsideRoutes(app: FastifyInstance): void {
+export function outsideRoutes(app: Api): void {
   // Stand-in of the map service's reverse geocoder, answering in its reply shape.
-  app.get('/outside/geocoder/v1/', async (request) => {
+  app.get('/outside/geocoder/v1/', { schema: { querystring: Fields({ key: Text('密钥', 128), location: Text('位置', 64) }) } }, async (request) => {
     const q = request.query
     const required = process.env.MAP_KEY
     const key = queryText(q, 'key')
@@ -65,7 +65,7 @@ export function outsideRoutes(app: FastifyInstance): void {
   })
 
   // The web page viewer's default address.
-  app.get('/outside/about', async (_request, reply) =>
+  app.get('/outside/about', { schema: { querystring: NoQuery } }, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>关于澄湾</title>

@@ -1,9 +1,9 @@
 // Payment of an order through the sandbox provider: preparing a payment, the provider's
 // signed notification, and the provider's own pages the payment sheet talks to.
 import crypto from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
 import { formatTime, newId } from '../db.ts'
-import { BASE, bodyOf, ok, queryText, text, UserError, type AppContext } from '../http.ts'
+import { BASE, ok, queryText, text, UserError, type Api, type AppContext } from '../http.ts'
+import { Fields, Id, NoQuery, Text } from '../schema.ts'
 import { markPaid, payableOrder, STATUS } from '../orders.ts'
 
 export const PAY_NOTIFY_PATH = `${BASE}/pay/notifyForSandbox`
@@ -23,7 +23,11 @@ function safeEqual(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y)
 }
 
-export function payRoutes(app: FastifyInstance, { db, now }: AppContext): void {
+const ByOrder = Fields({ orderId: Id('订单编号') })
+const Notification = Fields({ out_trade_no: Id('支付单号'), total_amount: Text('金额', 32), trade_status: Text('交易状态', 32), sign: Text('签名', 128) })
+const Choice = Fields({ prepayId: Id('支付单号'), outcome: Text('支付结果', 16) })
+
+export function payRoutes(app: Api, { db, now }: AppContext): void {
   const time = () => formatTime(now())
 
   /** A new payment of an unpaid order of the caller. */
@@ -36,7 +40,7 @@ export function payRoutes(app: FastifyInstance, { db, now }: AppContext): void {
     return { order, outTradeNo }
   }
 
-  app.get(`${BASE}/pay/getPayOrderForAppV2`, async (request) => {
+  app.get(`${BASE}/pay/getPayOrderForAppV2`, { schema: { querystring: ByOrder } }, async (request) => {
     const { outTradeNo } = preparePayment(request.userId, queryText(request.query, 'orderId'), 'wxpay')
     const fields = {
       appId: 'sandbox-wxpay',
@@ -49,7 +53,7 @@ export function payRoutes(app: FastifyInstance, { db, now }: AppContext): void {
     return ok({ ...fields, paySign: sign(fields) })
   })
 
-  app.get(`${BASE}/pay/aliAppPay`, async (request) => {
+  app.get(`${BASE}/pay/aliAppPay`, { schema: { querystring: ByOrder } }, async (request) => {
     const { order, outTradeNo } = preparePayment(request.userId, queryText(request.query, 'orderId'), 'alipay')
     const fields = {
       app_id: 'sandbox-alipay',
@@ -64,8 +68,8 @@ export function payRoutes(app: FastifyInstance, { db, now }: AppContext): void {
   })
 
   // What a provider posts back when a payment is made: signed, and idempotent on our side.
-  app.post(PAY_NOTIFY_PATH, { config: { public: true } }, async (request, reply) => {
-    const b = bodyOf(request)
+  app.post(PAY_NOTIFY_PATH, { config: { public: true }, schema: { querystring: NoQuery, body: Notification } }, async (request, reply) => {
+    const b = request.body
     const fields = { out_trade_no: text(b.out_trade_no), total_amount: text(b.total_amount), trade_status: text(b.trade_status) }
     if (!safeEqual(text(b.sign), sign(fields))) return reply.code(400).send({ code: 'FAIL', message: '签名错误' })
     const pay = db.prepare('SELECT id, order_id AS orderId, amount, status FROM pay_order WHERE out_trade_no = ?').get(fields.out_trade_no) as
@@ -84,7 +88,7 @@ export function payRoutes(app: FastifyInstance, { db, now }: AppContext): void {
   })
 
   // The sandbox provider shows what is being paid before the buyer decides.
-  app.get(`${SANDBOX_PAY_PATH.replace(/\/pay$/, '')}/order`, { config: { public: true } }, async (request) => {
+  app.get(`${SANDBOX_PAY_PATH.replace(/\/pay$/, '')}/order`, { config: { public: true }, schema: { querystring: Fields({ prepayId: Id('支付单号') }) } }, async (request) => {
     const pay = db
       .prepare('SELECT p.amount, p.status, o.no FROM pay_order p JOIN mall_order o ON o.id = p.order_id WHERE p.out_trade_no = ?')
       .get(text(queryText(request.query, 'prepayId'))) as { amount: number; status: string; no: string } | undefined
@@ -94,8 +98,8 @@ export function payRoutes(app: FastifyInstance, { db, now }: AppContext): void {
 
   // The sandbox provider: the payment sheet reports the buyer's choice here, and the
   // provider then notifies the shop as a real one would.
-  app.post(SANDBOX_PAY_PATH, { config: { public: true } }, async (request) => {
-    const b = bodyOf(request)
+  app.post(SANDBOX_PAY_PATH, { config: { public: true }, schema: { querystring: NoQuery, body: Choice } }, async (request) => {
+    const b = request.body
     const outTradeNo = text(b.prepayId)
     const outcome = text(b.outcome)
     if (outcome !== 'paid' && outcome !== 'failed') throw new UserError('支付结果无效')

@@ -1,6 +1,6 @@
 // Ranches: the directory, one ranch (also the shop record of its goods) and the ranch and cooking videos.
-import type { FastifyInstance } from 'fastify'
-import { absoluteUrl, BASE, ok, originOf, paged, queryInt, queryText, readPage, requireText, textMatch, UserError, type AppContext } from '../http.ts'
+import { absoluteUrl, BASE, ok, originOf, paged, queryInt, queryText, readPage, requireText, textMatch, UserError, type Api, type AppContext } from '../http.ts'
+import { Fields, Id, Paging, Text } from '../schema.ts'
 
 interface RanchRow {
   id: string
@@ -43,8 +43,11 @@ export function toRanchRecord(origin: string, r: RanchRow) {
   return { ...r, avatar: absoluteUrl(origin, r.avatar), isIot: r.isIot === 1, isBap: r.isBap === 1, isAscCerti: r.isAscCerti === 1 }
 }
 
-export function ranchRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get(`${BASE}/ranch/queryPageListForApp`, { config: { public: true } }, async (request) => {
+const RanchQuery = Fields({ ...Paging, type: Text('牧场类型', 32), status: Text('牧场状态', 16), name: Text('牧场名称', 100), sorting: Text('排序方式', 40) })
+const VideoQuery = Fields({ ...Paging, title: Text('视频标题', 100), ranchId: Id('牧场编号'), sorting: Text('排序方式', 40) })
+
+export function ranchRoutes(app: Api, { db }: AppContext): void {
+  app.get(`${BASE}/ranch/queryPageListForApp`, { config: { public: true }, schema: { querystring: RanchQuery } }, async (request) => {
     const q = request.query
     const page = readPage(q)
     const where: string[] = []
@@ -75,7 +78,7 @@ export function ranchRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok(paged(rows.map((r) => toRanchRecord(origin, r)), total, page))
   })
 
-  app.get(`${BASE}/ranch/queryByIdForApp`, { config: { public: true } }, async (request) => {
+  app.get(`${BASE}/ranch/queryByIdForApp`, { config: { public: true }, schema: { querystring: Fields({ id: Id('店铺编号') }) } }, async (request) => {
     const id = requireText(request.query, 'id', '店铺编号')
     const row = db
       .prepare('SELECT id, name, avatar, address, description, score, area FROM ranch WHERE id = ? AND status = 1')
@@ -84,7 +87,7 @@ export function ranchRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok({ ...row, avatar: absoluteUrl(originOf(request), row.avatar) })
   })
 
-  app.get(`${BASE}/ranchVideo/pagedListForApp`, { config: { public: true } }, async (request) => {
+  app.get(`${BASE}/ranchVideo/pagedListForApp`, { config: { public: true }, schema: { querystring: VideoQuery } }, async (request) => {
     const q = request.query
     const page = readPage(q)
     const where: string[] = []

@@ -1,16 +1,17 @@
 // The signed-in user's search history: personal, every statement scoped to the session's user.
-import type { FastifyInstance } from 'fastify'
 import { formatTime, newId } from '../db.ts'
-import { BASE, ok, paged, readPage, UserError, type AppContext } from '../http.ts'
+import { BASE, ok, paged, readPage, UserError, type Api, type AppContext } from '../http.ts'
+import { Fields, NoQuery, Paging, Scalar } from '../schema.ts'
 
 const LOG = `${BASE}/mallSearchLog`
 const KEYWORD_MAX = 30
 /** Older entries beyond this are dropped: the history is a short list of recent searches. */
 const HISTORY_KEPT = 20
 
-export function searchLogRoutes(app: FastifyInstance, { db, now }: AppContext): void {
-  app.post(`${LOG}/addForApp`, async (request) => {
-    const raw = (request.body as { keywords?: unknown } | null)?.keywords
+export function searchLogRoutes(app: Api, { db, now }: AppContext): void {
+  const body = Fields({ keywords: Scalar('搜索关键词', 200) })
+  app.post(`${LOG}/addForApp`, { schema: { querystring: NoQuery, body } }, async (request) => {
+    const raw = request.body.keywords
     const keywords = typeof raw === 'string' ? raw.trim() : ''
     if (keywords === '') throw new UserError('搜索关键词不能为空')
     if ([...keywords].length > KEYWORD_MAX) throw new UserError(`搜索关键词不能超过${KEYWORD_MAX}个字`)
@@ -32,7 +33,7 @@ export function searchLogRoutes(app: FastifyInstance, { db, now }: AppContext): 
     return ok(null, '添加成功')
   })
 
-  app.get(`${LOG}/myListForApp`, async (request) => {
+  app.get(`${LOG}/myListForApp`, { schema: { querystring: Fields(Paging) } }, async (request) => {
     const page = readPage(request.query)
     const userId = request.userId
     const { total } = db.prepare('SELECT COUNT(*) AS total FROM mall_search_log WHERE user_id = ?').get(userId) as { total: number }
@@ -45,7 +46,7 @@ export function searchLogRoutes(app: FastifyInstance, { db, now }: AppContext): 
     return ok(paged(rows, total, page))
   })
 
-  app.delete(`${LOG}/deleteBatchByUserIdForApp`, async (request) => {
+  app.delete(`${LOG}/deleteBatchByUserIdForApp`, { schema: { querystring: NoQuery } }, async (request) => {
     db.prepare('DELETE FROM mall_search_log WHERE user_id = ?').run(request.userId)
     return ok(null, '删除成功')
   })

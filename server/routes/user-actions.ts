@@ -1,8 +1,8 @@
 // Follows, favourites and likes: one toggle per target, and the user centre's counters.
-import type { FastifyInstance } from 'fastify'
 import { findGoods } from '../catalog.ts'
 import { formatTime, newId, type DB } from '../db.ts'
-import { BASE, bodyOf, ok, requireText, UserError, type AppContext } from '../http.ts'
+import { BASE, ok, requireText, UserError, type Api, type AppContext } from '../http.ts'
+import { Code, Fields, Id, NoQuery } from '../schema.ts'
 
 const ACTIONS = `${BASE}/userActions`
 const ACTION_KINDS = new Set(['1', '2', '3'])
@@ -21,15 +21,16 @@ export function actionCounts(db: DB, userId: string): { follow: number; favorite
   return counts
 }
 
-export function userActionRoutes(app: FastifyInstance, { db, now }: AppContext): void {
-  app.get(`${ACTIONS}/getActionForApp`, async (request) => {
+export function userActionRoutes(app: Api, { db, now }: AppContext): void {
+  app.get(`${ACTIONS}/getActionForApp`, { schema: { querystring: Fields({ targetId: Id('目标编号') }) } }, async (request) => {
     const targetId = requireText(request.query, 'targetId', '目标编号')
     const hit = db.prepare('SELECT 1 FROM user_action WHERE user_id = ? AND target_id = ?').get(request.userId, targetId)
     return ok(hit !== undefined)
   })
 
-  app.post(`${ACTIONS}/followUserAction`, async (request) => {
-    const b = bodyOf(request)
+  const body = Fields({ kind: Code('操作类型'), targetId: Id('目标编号') })
+  app.post(`${ACTIONS}/followUserAction`, { schema: { querystring: NoQuery, body } }, async (request) => {
+    const b = request.body
     const kind = String(b.kind ?? '')
     const targetId = String(b.targetId ?? '')
     if (!ACTION_KINDS.has(kind)) throw new UserError('操作类型无效')
@@ -43,5 +44,5 @@ export function userActionRoutes(app: FastifyInstance, { db, now }: AppContext):
     return ok(true)
   })
 
-  app.get(`${ACTIONS}/getMyActionCountForApp`, async (request) => ok(actionCounts(db, request.userId)))
+  app.get(`${ACTIONS}/getMyActionCountForApp`, { schema: { querystring: NoQuery } }, async (request) => ok(actionCounts(db, request.userId)))
 }
