@@ -62,6 +62,19 @@ describe('opening', () => {
     expect(s.tabs.filter((t) => t.status === s.state.query.status).map((t) => t.text)).toEqual(['待评价'])
   })
 
+  it('tapping the family tab already selected starts it again from page 1', async () => {
+    serve(25)
+    const s = open()
+    await flush()
+    s.onReachBottom()
+    await flush()
+    expect(s.state.list.rows).toHaveLength(20)
+    s.switchFamily(2)
+    await flush()
+    expect(sent().at(-1)).toEqual({ pageNo: 1, pageSize: 10, status: -1, type: 2 })
+    expect(s.state.list.rows).toHaveLength(10)
+  })
+
   it('a guest gets the login prompt and no request', async () => {
     p.storage.remove(StorageKeys.AuthToken)
     open()

@@ -72,7 +72,6 @@ export function createOrderListScreen({ platform: p, nav, guard }: ScreenContext
       return retail()
     },
     switchFamily(value: 0 | 2) {
-      if (family.mianCurr === value) return
       // The status filter stays, even when its tab is not shown in the new family.
       family.mianCurr = value
       reload()
