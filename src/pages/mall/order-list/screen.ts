@@ -41,7 +41,7 @@ export function createOrderListScreen({ platform: p, nav, guard }: ScreenContext
     query,
     family,
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
   })
   const retail = () => family.mianCurr === 0
   const acting = new Set<string>()
