@@ -10,6 +10,7 @@ import { ENTRY_PAGE, findPage, tabBar, windowDefaults } from './registry'
 import { createAppStore } from './store'
 import { settings } from './static/config'
 import './styles/base.css'
+import './styles/fixed-bar.css'
 
 const platform = createWebPlatform(
   { find: findPage, entry: ENTRY_PAGE, defaultTitle: windowDefaults.title },
