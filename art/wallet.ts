@@ -120,3 +120,31 @@ export const solutionDetail = (i: number) => () => {
       rows,
   )
 }
+
+// Sample identity documents for the demo user's approved record: plainly specimens.
+export const idCardFront = () =>
+  svg(
+    480,
+    300,
+    rect(0, 0, 480, 300, { rx: 18, fill: lin(['#F4F8FC', '#DDE9F5'], 0, 0, 1, 1) }) +
+      rect(330, 60, 110, 140, { rx: 8, fill: '#C9D8EA' }) +
+      circle(385, 110, 28, { fill: '#9DB4D0' }) +
+      path('M340 196q45-60 90 0z', { fill: '#9DB4D0' }) +
+      [['姓名', '林海生'], ['性别', '男   民族 汉'], ['出生', '1988年5月12日'], ['住址', '山东省青岛市澄湾路'], ['号码', '370202********6631']]
+        .map(([k, v], i) => el('text', { x: 36, y: 74 + i * 44, 'font-size': 20, fill: '#4A6584', 'font-family': CJK }, `${k}  `) + el('text', { x: 100, y: 74 + i * 44, 'font-size': 20, fill: C.ink, 'font-family': CJK, 'font-weight': 600 }, v))
+        .join('') +
+      text(240, 286, '样 本', 22, '#C0392B', { opacity: 0.6 }),
+  )
+
+export const idCardBack = () =>
+  svg(
+    480,
+    300,
+    rect(0, 0, 480, 300, { rx: 18, fill: lin(['#F4F8FC', '#DDE9F5'], 0, 0, 1, 1) }) +
+      circle(80, 80, 44, { fill: 'none', stroke: '#C0392B', 'stroke-width': 4 }) +
+      text(80, 90, '★', 34, '#C0392B') +
+      text(290, 100, '居民身份证', 36, C.ink) +
+      el('text', { x: 60, y: 200, 'font-size': 20, fill: '#4A6584', 'font-family': CJK }, '签发机关  青岛市公安局澄湾分局') +
+      el('text', { x: 60, y: 244, 'font-size': 20, fill: '#4A6584', 'font-family': CJK }, '有效期限  2016.05.12-2036.05.12') +
+      text(240, 286, '样 本', 22, '#C0392B', { opacity: 0.6 }),
+  )

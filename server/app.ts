@@ -13,7 +13,9 @@ import { accountRoutes } from './routes/account.ts'
 import { addressRoutes } from './routes/address.ts'
 import { cartRoutes } from './routes/cart.ts'
 import { commentRoutes } from './routes/comment.ts'
-import { financeRoutes } from './routes/finance.ts'
+import { financeRoutes, walletRoutes } from './routes/finance.ts'
+import { bankRoutes } from './routes/bank.ts'
+import { certificationRoutes } from './routes/certification.ts'
 import { goodsRoutes } from './routes/goods.ts'
 import { newsRoutes } from './routes/news.ts'
 import { orderRoutes } from './routes/order.ts'
@@ -58,6 +60,10 @@ const ROUTE_MODULES: RouteModule[] = [
   payRoutes,
   financeRoutes,
   commentRoutes,
+  // wallet and certification
+  walletRoutes,
+  bankRoutes,
+  certificationRoutes,
   // stand-ins of outside services
   outsideRoutes,
 ]
