@@ -23,8 +23,11 @@ export interface PagedResult<T> {
 /** Why a call failed: an unsuccessful envelope, a text, or nothing (expired session). */
 export type FailReason = ResponseEnvelope | string | undefined
 
-/** Succeeds with the envelope; rejects with a `FailReason`. */
-export type ApiResult<T = unknown> = Promise<ResponseEnvelope<T>>
+/**
+ * Succeeds with the envelope; rejects with a `FailReason`. `Beside` names fields a few
+ * operations send next to the envelope's own.
+ */
+export type ApiResult<T = unknown, Beside extends object = object> = Promise<ResponseEnvelope<T> & Beside>
 
 export interface RequestOptions {
   url?: string
@@ -187,8 +190,12 @@ export const ApiClient = {
 }
 
 /** The entry every back-end operation calls. */
-export function apiRequest<T = unknown>(options: { url: string; method: string; data?: object }): ApiResult<T> {
+export function apiRequest<T = unknown, Beside extends object = object>(options: {
+  url: string
+  method: string
+  data?: object
+}): ApiResult<T, Beside> {
   ApiClient.interceptor.request = requestInterceptor
   ApiClient.interceptor.response = responseInterceptor
-  return ApiClient.request<T>(options)
+  return ApiClient.request<T>(options) as ApiResult<T, Beside>
 }

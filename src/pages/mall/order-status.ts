@@ -1,5 +1,5 @@
 // The order status codes and what each allows, shared by the order list and the order detail.
-import type { OrderRecord } from './records'
+import type { OrderRecord } from '@/api'
 
 export const BULK = 2
 

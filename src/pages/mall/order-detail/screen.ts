@@ -4,7 +4,7 @@ import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { staticUrl } from '@/common/util'
 import type { Query } from '@/platform'
 import { BULK, DETAIL_TITLES, isPaid, ORDER_PATHS, payUrl, reviewUrl, traceUrl } from '../order-status'
-import type { OrderLine, OrderRecord } from '../records'
+import type { OrderLine, OrderRecord } from '@/api'
 
 export type DetailAction = 'cancel' | 'pay' | 'review' | 'receive' | 'trace' | 'refund'
 
@@ -51,12 +51,12 @@ export function createOrderDetailScreen({ platform: p, nav, guard }: ScreenConte
   function load(): void {
     mallOrder.queryByIdForApp(state.id).then(
       (r) => {
-        const o = r.result as OrderRecord | null
+        const o = r.result
         if (!o) return
         state.order = o
         if (Number(o.type) !== BULK && o.shopId) {
           getShopById(o.shopId).then(
-            (s) => (state.shop = { name: (s.result as { name?: string } | null)?.name ?? '' }),
+            (s) => (state.shop = { name: s.result?.name ?? '' }),
             () => {},
           )
         }

@@ -1,11 +1,10 @@
 import { computed, reactive } from 'vue'
 import { cancelOrder, commentForApp, getMyOrderPagingList } from '@/api'
 import { createPaginator } from '@/common/paginator'
-import type { PagedResult, ResponseEnvelope } from '@/common/request'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import type { Query } from '@/platform'
 import { isPaid, ORDER_PATHS, payUrl, reviewUrl, STATUS_TABS, statusLabel, traceUrl, type StatusTab } from '../order-status'
-import type { OrderRecord } from '../records'
+import type { OrderRecord } from '@/api'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -33,9 +32,7 @@ export function createOrderListScreen({ platform: p, nav, guard }: ScreenContext
   const list = createPaginator<OrderRecord>({
     pageSize: ORDER_PAGE_SIZE,
     fetch: ({ pageNo, pageSize }) =>
-      getMyOrderPagingList({ pageNo, pageSize, status: query.status, type: family.mianCurr === 2 ? 2 : '' }) as Promise<
-        ResponseEnvelope<PagedResult<OrderRecord>>
-      >,
+      getMyOrderPagingList({ pageNo, pageSize, status: query.status, type: family.mianCurr === 2 ? 2 : '' }),
   })
   const state = reactive({
     query,
