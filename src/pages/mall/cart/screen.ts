@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { deleteShoppingCart, getMyShoppingCarts, updateShoppingCart } from '@/api'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import type { CartGroup, CartRow } from '@/api'
-import { unitPrice } from '../cart-line'
+import { unitPrice } from '../lines'
 
 export interface RowEntry {
   id: string

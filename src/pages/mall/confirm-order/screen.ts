@@ -3,7 +3,7 @@ import { createOrder, getDefaultServiceUser, getOrderProductsByCartIds, getProdu
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { StorageKeys } from '@/common/storage-keys'
 import type { CartRow, CreateOrderRequest, ShippingAddress } from '@/api'
-import { unitPrice } from '../cart-line'
+import { unitPrice } from '../lines'
 
 export const ADDRESS_BOOK = '/pages/user-center/address-list?type=select'
 
