@@ -1,7 +1,7 @@
 // Addresses, postage, orders and their payment through the sandbox provider.
 import crypto from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { isDistrictCode, regionName } from '../../src/components/ape-selectors/region-table.ts'
+import { isDistrictCode, regionName } from '../../src/common/region/region-table.ts'
 import { formatTime, newId } from '../db.ts'
 import { ok, paged, queryText, readPage, UserError, type AppContext } from '../http.ts'
 import { checkQuantity, expressFeeFor, findGoods, money, resolveLine, type Line } from './catalog.ts'
