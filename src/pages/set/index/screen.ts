@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { setUserSettingForApp } from '@/api'
+import { DEFAULT_HEAD } from '@/common/assets'
 import { forget, LOGIN_PATH } from '@/common/auth'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { StorageKeys } from '@/common/storage-keys'
 import { staticUrl } from '@/common/util'
 import type { UploadedBatch } from '@/components/ape-upload-pure/upload'
-import { DEFAULT_HEAD } from '@/pages/user-center/index/screen'
 
 export const BIND_NEEDS_APP = '绑定手机号需要在澄湾App中进行，请在App内打开“设置”绑定。'
 

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { getMyActionCountForApp, queryMyOrderCountForApp, type ActionCount, type OrderCount } from '@/api'
+import { DEFAULT_HEAD } from '@/common/assets'
 import { LOGIN_PATH } from '@/common/auth'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { staticUrl } from '@/common/util'
 import { settings } from '@/static/config'
 
-export const DEFAULT_HEAD = '/upload/head_1626664110854.png'
 export const SELF_PATH = '/pages/user-center/index'
 
 export type { OrderCount }
