@@ -1,13 +1,8 @@
 // Balance statement, withdrawals and refund requests.
 import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
-import type { Id } from './core'
+import type { Id, PageQuery } from './core'
 
 const withdraw = '/jeecg-boot/rer.eriro/financeWithdraw'
-
-export interface PageQuery {
-  pageNo: number
-  pageSize: number
-}
 
 /** One movement of the balance (`getHistoryList`). */
 export interface BalanceEntry {

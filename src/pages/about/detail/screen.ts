@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { getByIdForApp, type AppNewsRecord } from '@/api'
+import { getByIdForApp, type NewsRecord } from '@/api'
 import { richText } from '@/common/html'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import type { Query } from '@/platform'
@@ -8,7 +8,7 @@ export const PUBLISHER = '汀禾信息技术有限公司'
 
 export function createArticleScreen(_ctx: ScreenContext) {
   const state = reactive({
-    article: {} as Partial<AppNewsRecord>,
+    article: {} as Partial<NewsRecord>,
     /** cleaned and sanitised body */
     html: computed((): string => richText(state.article.content)),
   })

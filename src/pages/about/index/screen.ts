@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import { appNewsListForApp, type AppNewsRecord } from '@/api'
+import { appNewsListForApp, type NewsRecord } from '@/api'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 
 export function createAboutScreen({ nav }: ScreenContext) {
-  const state = reactive({ articles: [] as AppNewsRecord[] })
+  const state = reactive({ articles: [] as NewsRecord[] })
   return {
     state,
     onLoad() {
@@ -13,6 +13,6 @@ export function createAboutScreen({ nav }: ScreenContext) {
       )
     },
     onShareAppMessage: () => DEFAULT_SHARE,
-    open: (a: AppNewsRecord) => nav.navigateTo({ url: `/pages/about/detail?id=${encodeURIComponent(a.id)}` }),
+    open: (a: NewsRecord) => a.id && nav.navigateTo({ url: `/pages/about/detail?id=${encodeURIComponent(a.id)}` }),
   }
 }
