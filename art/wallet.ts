@@ -62,9 +62,9 @@ export const activeHead = () =>
     750,
     360,
     rect(0, 0, 750, 360, { fill: lin(['#F4FAFF', '#DCEEFF']) }) +
-      circle(640, 80, 50, { fill: '#FFFFFF', opacity: 0.8 }) +
-      buoy(180, 250, 1.1) +
-      buoy(560, 262, 0.8) +
+      circle(690, 58, 34, { fill: '#FFFFFF', opacity: 0.8 }) +
+      buoy(96, 262, 0.8) +
+      buoy(664, 270, 0.65) +
       sea(750, 360, 250) +
       text(375, 96, '岳衡智造', 54, C.navy) +
       text(375, 150, '智慧海洋牧场装备与系统方案', 28, '#3A5A86', { 'font-weight': 500 }),
