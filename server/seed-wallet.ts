@@ -2,8 +2,8 @@
 // pages ending at the balance, withdrawals in every review state, an approved personal
 // certification, and the about page's articles.
 import { formatTime, type DB } from './db.ts'
-
 import { DEMO_USER_ID } from './seed.ts'
+import { feeCents } from './wallet.ts'
 const DAY = 86400000
 
 export const DEMO_BANKS: [code: string, name: string][] = [
@@ -96,7 +96,7 @@ export function seedWallet(db: DB, now: number): void {
       [0, 20000, 'submit', 2],
     ]
     withdrawals.forEach(([card, cents, status, days], i) => {
-      const fee = Math.min(1000, Math.max(1, Math.round(cents / 1000)))
+      const fee = feeCents(cents, 0.1)
       insW.run(`162000000000000000${i + 1}`, DEMO_USER_ID, DEMO_CARDS[card].id, cents, fee, cents - fee, status, formatTime(now - days * DAY + 2 * DAY).slice(0, 16), at(days * DAY))
     })
 
