@@ -26,9 +26,14 @@ function returnAddressOfTop(): { url: string; inviteUserId?: string } {
   return { url: pairs.length ? `${page.route}?${pairs.join('&')}` : page.route, inviteUserId }
 }
 
-export function hasToken(): boolean {
+/** The stored session token, as the request pipeline sends it; undefined when signed out. */
+export function sessionToken(): string | undefined {
   const token = platform().storage.get(StorageKeys.AuthToken)
-  return typeof token === 'string' && token !== ''
+  return typeof token === 'string' && token !== '' ? token : undefined
+}
+
+export function hasToken(): boolean {
+  return sessionToken() !== undefined
 }
 
 const never = new Promise<never>(() => {})
