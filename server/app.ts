@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { installAuth, API_PREFIXES } from './auth.ts'
 import { openDatabase, type DB } from './db.ts'
 import { fail, SERVER_ERROR, UserError, type Api, type AppContext } from './http.ts'
+import { installSecurityHeaders } from './headers.ts'
 import { installPayWindow } from './pay-window.ts'
 import { assertDeclared, recordRoutes, schemaMessage, validatorCompiler } from './schema.ts'
 import { seed } from './seed.ts'
@@ -124,8 +125,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(500).send(fail(SERVER_ERROR))
   })
 
+  const distDir = opts.distDir ?? path.join(REPO_ROOT, 'dist')
   installAuth(app, db, now)
   installPayWindow(app, db, now, settings)
+  installSecurityHeaders(app, { distDir, settings })
   app.setValidatorCompiler(validatorCompiler)
   recordRoutes(app)
 
@@ -137,7 +140,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const built = await registerStatic(app, {
     assetsDir: opts.assetsDir ?? path.join(REPO_ROOT, 'server', 'assets'),
-    distDir: opts.distDir ?? path.join(REPO_ROOT, 'dist'),
+    distDir,
   })
 
   app.setNotFoundHandler((request, reply) => {
