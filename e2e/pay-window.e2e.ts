@@ -26,10 +26,12 @@ function orderCommand(command: string, no: string): string {
   })
 }
 
-/** A new phone of the demo buyer on the goods of the first home card, its popup on one SKU. */
+/** The goods of the first home card with its popup on one SKU; on a new phone of the demo buyer unless given one at home. */
 async function openSku(page?: Page) {
-  page ??= await j.newPage({ signedIn: true })
-  await page.goto(j.baseUrl)
+  if (!page) {
+    page = await j.newPage({ signedIn: true })
+    await page.goto(j.baseUrl)
+  }
   await topScreen(page).locator('.goods').first().click()
   const detail = topScreen(page)
   await detail.getByText('大连鲜活海参').first().waitFor()
