@@ -7,12 +7,6 @@ export const MAX_WITHDRAWAL_CENTS = 2000000
 const MIN_FEE_CENTS = 1
 const MAX_FEE_CENTS = 1000
 
-/** The withdrawal fee rate in percent, a setting of the deployment. */
-export function feeRatePercent(): number {
-  const v = Number(process.env.WITHDRAW_FEE_RATE ?? '0.1')
-  return Number.isFinite(v) && v >= 0 ? v : 0.1
-}
-
 /** An amount as the client sends it (a number or its text) in cents; null unless it has at most two decimals. */
 export function toCents(v: unknown): number | null {
   const t = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''

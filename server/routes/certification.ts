@@ -18,8 +18,8 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 type Kind = 'user' | 'company'
 
-export function certificationRoutes(app: Api, { db, now, dataDir }: AppContext): void {
-  const secret = process.env.PHOTO_LINK_SECRET || crypto.randomBytes(32).toString('hex')
+export function certificationRoutes(app: Api, { db, now, dataDir, settings }: AppContext): void {
+  const secret = settings.photoLinkSecret || crypto.randomBytes(32).toString('hex')
   const dir = path.join(dataDir ?? 'data', 'files')
 
   const sign = (userId: string, name: string, exp: number) => crypto.createHmac('sha256', secret).update(`${userId}:${name}:${exp}`).digest('hex').slice(0, 32)

@@ -3,7 +3,7 @@ import { BASE, ok, paged, readPage, text, UserError, type Api, type AppContext }
 import { formatTime, newId } from '../db.ts'
 import { Count, Fields, Id, NoQuery, Paging } from '../schema.ts'
 import { requestRefund } from '../orders.ts'
-import { cardTail, feeCents, feeRatePercent, isCertified, MAX_WITHDRAWAL_CENTS, MIN_WITHDRAWAL_CENTS, NOT_CERTIFIED, toCents, yuan } from '../wallet.ts'
+import { cardTail, feeCents, isCertified, MAX_WITHDRAWAL_CENTS, MIN_WITHDRAWAL_CENTS, NOT_CERTIFIED, toCents, yuan } from '../wallet.ts'
 
 export function financeRoutes(app: Api, { db, now }: AppContext): void {
   const body = Fields({ orderId: Id('订单编号') })
@@ -26,7 +26,8 @@ const ARRIVE_WITHIN = 2 * 86400000
 /** The same card and amount again this soon is a repeated tap, not a new application. */
 const REPEAT_WINDOW = 10000
 
-export function walletRoutes(app: Api, { db, now }: AppContext): void {
+export function walletRoutes(app: Api, { db, now, settings }: AppContext): void {
+  const rate = settings.withdrawFeeRate
   app.get(`${BASE}/financeBalance/getListForApp`, { schema: { querystring: Fields(Paging) } }, async (request) => {
     const page = readPage(request.query)
     const total = (db.prepare('SELECT COUNT(*) AS n FROM finance_balance WHERE user_id = ?').get(request.userId) as { n: number }).n
@@ -39,7 +40,7 @@ export function walletRoutes(app: Api, { db, now }: AppContext): void {
     return ok(paged(rows.map((r) => ({ id: r.id, remark: r.remark, price: yuan(r.p), totalBalance: yuan(r.t), createTime: r.createTime })), total, page))
   })
 
-  app.get(`${BASE}/financeWithdraw/queryWithdrawalCommission`, { schema: { querystring: NoQuery } }, async () => ok(null, String(feeRatePercent())))
+  app.get(`${BASE}/financeWithdraw/queryWithdrawalCommission`, { schema: { querystring: NoQuery } }, async () => ok(null, String(rate)))
 
   app.get(`${BASE}/financeWithdraw/listForApp`, { schema: { querystring: Fields(Paging) } }, async (request) => {
     const page = readPage(request.query)
@@ -80,7 +81,7 @@ export function walletRoutes(app: Api, { db, now }: AppContext): void {
       .prepare('SELECT c.id, c.account, b.name AS bank FROM bank_account c JOIN bank b ON b.code = c.bank_code WHERE c.id = ? AND c.user_id = ? AND c.deleted = 0')
       .get(cardId, userId) as WithdrawCard | undefined
     if (!card) throw new UserError('请选择银行卡')
-    const fee = feeCents(cents, feeRatePercent())
+    const fee = feeCents(cents, rate)
     const t = now()
     const receipt = db.transaction(() => {
       const repeat = db

@@ -4,6 +4,7 @@ import { issueToken } from '../auth.ts'
 import { DEMO_USER_ID } from '../seed.ts'
 import { DEMO_CARDS } from '../seed-wallet.ts'
 import { body, get, startTestServer, type TestServer } from '../test-support.ts'
+import { readSettings } from '../settings.ts'
 import { feeCents, toCents } from '../wallet.ts'
 
 const B = '/jeecg-boot/rer.eriro'
@@ -70,6 +71,14 @@ describe('statement and fee rate', () => {
     expect(p1.records.some((r: any) => r.price < 0)).toBe(true)
     expect((await get<any>(s.app, `${B}/financeBalance/getListForApp`, {}, other())).body.result.total).toBe(0)
     expect((await get(s.app, `${B}/financeBalance/getListForApp`)).status).toBe(401)
+  })
+
+  it.each([
+    [{}, 0.1],
+    [{ WITHDRAW_FEE_RATE: '0.3' }, 0.3],
+  ])('the rate setting %o reads as %s; nonsense stops the start', (env, rate) => {
+    expect(readSettings(env).withdrawFeeRate).toBe(rate)
+    expect(() => readSettings({ WITHDRAW_FEE_RATE: '-1' })).toThrow(/WITHDRAW_FEE_RATE/)
   })
 
   it('tells the fee rate in the message', async () => {
