@@ -67,6 +67,7 @@ export {
   queryMerchantOrderPageListForApp,
   queryMyOrderCountForApp,
 } from './mall-order'
+export type { BulkOrderBody, MerchantOrder, MerchantOrderLine, MerchantOrderQuery } from './mall-order'
 
 export * as finance from './finance'
 export {
@@ -91,3 +92,4 @@ export {
   queryById,
   updateStatus,
 } from './block-trade'
+export type * from './block-trade'
