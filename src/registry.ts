@@ -52,7 +52,7 @@ export const pages: PageDef[] = [
   { path: 'pages/dzmall/sku', title: '请选择产品规格' },
   { path: 'pages/dzmall/uploadImage', title: '上传商品轮播图片' },
   { path: 'pages/dzmall/mainImage', title: '上传商品主图' },
-  { path: 'pages/dzmall/list', title: '大宗供应' },
+  { path: 'pages/dzmall/list', title: '大宗供应', load: () => import('./pages/dzmall/list/index.vue') },
   { path: 'pages/dzmall/category', title: '品类' },
   { path: 'pages/dzmall/publish', title: '发布供应信息' },
   { path: 'pages/dzmall/goods-detail', title: '详情' },
