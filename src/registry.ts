@@ -53,7 +53,7 @@ export const pages: PageDef[] = [
   { path: 'pages/dzmall/uploadImage', title: '上传商品轮播图片' },
   { path: 'pages/dzmall/mainImage', title: '上传商品主图' },
   { path: 'pages/dzmall/list', title: '大宗供应', load: () => import('./pages/dzmall/list/index.vue') },
-  { path: 'pages/dzmall/category', title: '品类' },
+  { path: 'pages/dzmall/category', title: '品类', load: () => import('./pages/dzmall/category/index.vue') },
   { path: 'pages/dzmall/publish', title: '发布供应信息' },
   { path: 'pages/dzmall/goods-detail', title: '详情' },
   { path: 'pages/dzmall/order-list', title: '商户订单' },
