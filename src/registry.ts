@@ -54,7 +54,7 @@ export const pages: PageDef[] = [
   { path: 'pages/dzmall/mainImage', title: '上传商品主图' },
   { path: 'pages/dzmall/list', title: '大宗供应', load: () => import('./pages/dzmall/list/index.vue') },
   { path: 'pages/dzmall/category', title: '品类', load: () => import('./pages/dzmall/category/index.vue') },
-  { path: 'pages/dzmall/publish', title: '发布供应信息' },
+  { path: 'pages/dzmall/publish', title: '发布供应信息', load: () => import('./pages/dzmall/publish/index.vue') },
   { path: 'pages/dzmall/goods-detail', title: '详情' },
   { path: 'pages/dzmall/order-list', title: '商户订单' },
   { path: 'pages/mall/cart', title: '购物车', ...tab, load: () => import('./pages/mall/cart/index.vue') },
