@@ -49,7 +49,7 @@ export const pages: PageDef[] = [
   { path: 'pages/mall/goods-list', title: '商品列表', load: () => import('./pages/mall/goods-list/index.vue') },
   { path: 'pages/mall/equipment-list', title: '设备列表', load: () => import('./pages/mall/equipment-list/index.vue') },
   { path: 'pages/mall/goods-detail', title: '详情页', load: () => import('./pages/mall/goods-detail/index.vue') },
-  { path: 'pages/dzmall/sku', title: '请选择产品规格' },
+  { path: 'pages/dzmall/sku', title: '请选择产品规格', load: () => import('./pages/dzmall/sku/index.vue') },
   { path: 'pages/dzmall/uploadImage', title: '上传商品轮播图片' },
   { path: 'pages/dzmall/mainImage', title: '上传商品主图' },
   { path: 'pages/dzmall/list', title: '大宗供应', load: () => import('./pages/dzmall/list/index.vue') },
