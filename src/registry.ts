@@ -56,7 +56,7 @@ export const pages: PageDef[] = [
   { path: 'pages/dzmall/category', title: '品类', load: () => import('./pages/dzmall/category/index.vue') },
   { path: 'pages/dzmall/publish', title: '发布供应信息', load: () => import('./pages/dzmall/publish/index.vue') },
   { path: 'pages/dzmall/goods-detail', title: '详情', load: () => import('./pages/dzmall/goods-detail/index.vue') },
-  { path: 'pages/dzmall/order-list', title: '商户订单' },
+  { path: 'pages/dzmall/order-list', title: '商户订单', load: () => import('./pages/dzmall/order-list/index.vue') },
   { path: 'pages/mall/cart', title: '购物车', ...tab, load: () => import('./pages/mall/cart/index.vue') },
   { path: 'pages/mall/confirm-order', title: '填写订单', load: () => import('./pages/mall/confirm-order/index.vue') },
   { path: 'pages/mall/pay-result', title: '支付结果', noScroll: true, noBounce: true, load: () => import('./pages/mall/pay-result/index.vue') },
