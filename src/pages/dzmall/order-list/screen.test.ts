@@ -88,6 +88,6 @@ describe('merchant orders', () => {
     s.act(o, 'trace')
     const [detail, trace] = p.host.history.map((h) => h.url)
     expect(detail).toBe('/pages/mall/order-detail?id=7')
-    expect(parseAddress(trace ?? "").options).toEqual({ id: '7', courierName: 'A&B', expressNumber: 'SF 1' })
+    expect(parseAddress(trace ?? '').options).toEqual({ id: '7', courierName: 'A&B', expressNumber: 'SF 1' })
   })
 })
