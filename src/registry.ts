@@ -82,7 +82,7 @@ export const pages: PageDef[] = [
   { path: 'pages/notice/chat', title: '留言详情', pullDownRefresh: true },
   { path: 'pages/cook/index', title: '澄湾烹饪' },
   { path: 'pages/cook/detail', title: '澄湾烹饪' },
-  { path: 'pages/user-center/my-provider', title: '我的供应', pullDownRefresh: true },
+  { path: 'pages/user-center/my-provider', title: '我的供应', pullDownRefresh: true, load: () => import('./pages/user-center/my-provider/index.vue') },
   { path: 'pages/user-center/index', title: '我的', ...tab, customNav: true, whiteTitle: true, barColor: '#3054ED', load: () => import('./pages/user-center/index/index.vue') },
   { path: 'pages/user-center/realname', title: '实名认证' },
   { path: 'pages/set/index', title: '设置', load: () => import('./pages/set/index/index.vue') },
