@@ -20,6 +20,9 @@ import { uploadRoutes } from './routes/upload.ts'
 import { buyingRoutes } from './routes/buying.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderLifeRoutes } from './routes/order-life.ts'
+// bulk supply and the certification state its publishing asks for
+import { blockTradeRoutes } from './routes/block-trade.ts'
+import { certificationRoutes } from './routes/certification.ts'
 
 export { issueToken } from './auth.ts'
 export { DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
@@ -89,6 +92,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   shoppingRoutes(app, ctx)
   for (const routes of [accountRoutes, myCountRoutes, newsRoutes, uploadRoutes]) routes(app, ctx)
   for (const routes of [buyingRoutes, orderRoutes, orderLifeRoutes]) routes(app, ctx)
+  // bulk supply
+  for (const routes of [blockTradeRoutes, certificationRoutes]) routes(app, ctx)
 
   const built = await registerStatic(app, {
     assetsDir: opts.assetsDir ?? path.join(REPO_ROOT, 'server', 'assets'),

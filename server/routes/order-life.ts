@@ -103,6 +103,15 @@ export function orderLifeRoutes(app: FastifyInstance, { db, now }: AppContext): 
     return row
   }
 
+  /** To read: the buyer's order, or one placed with the caller's own bulk shop. */
+  function visibleOrder(userId: string, id: unknown): OrderRow {
+    const row = db.prepare(`SELECT ${ORDER_COLUMNS} FROM mall_order o LEFT JOIN ranch r ON r.id = o.shop_id WHERE o.id = ?`).get(text(id)) as
+      | OrderRow
+      | undefined
+    if (!row || (row.userId !== userId && row.shopId !== userId)) throw new UserError('订单不存在')
+    return row
+  }
+
   function itemsOf(ids: string[]): Map<string, ItemRow[]> {
     const byOrder = new Map<string, ItemRow[]>()
     if (ids.length === 0) return byOrder
@@ -168,7 +177,7 @@ export function orderLifeRoutes(app: FastifyInstance, { db, now }: AppContext): 
   })
 
   app.get(`${BASE}/mallOrder/queryByIdForApp`, async (request) => {
-    const o = ownOrder(request.userId, queryText(request.query, 'id'))
+    const o = visibleOrder(request.userId, queryText(request.query, 'id'))
     return ok(orderRecord(o, itemsOf([o.id]).get(o.id) ?? [], originOf(request)))
   })
 
@@ -218,7 +227,7 @@ export function orderLifeRoutes(app: FastifyInstance, { db, now }: AppContext): 
 
   // The courier's reply travels as JSON text in `message`, the way the tracking service sends it.
   app.get(`${BASE}/mallOrder/getOrderExpressDeliveryForApp`, async (request) => {
-    const o = ownOrder(request.userId, queryText(request.query, 'orderId'))
+    const o = visibleOrder(request.userId, queryText(request.query, 'orderId'))
     if (!o.shipTime || !o.expressNumber) throw new UserError('订单尚未发货，暂无物流信息')
     const context = traceEvents(o, now())
     const state = o.deliverTime ? 'signed' : 'in_transit'

@@ -1,11 +1,15 @@
 // Addresses, postage, orders and their payment through the sandbox provider.
 import crypto from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { Compile } from 'typebox/compile'
 import { isDistrictCode, regionName } from '../../src/components/ape-selectors/region-table.ts'
 import { formatTime, newId } from '../db.ts'
 import { ok, paged, queryText, readPage, UserError, type AppContext } from '../http.ts'
 import { checkQuantity, expressFeeFor, findGoods, money, resolveLine, type Line } from './catalog.ts'
 import { idList, ownCartRows } from './buying.ts'
+import { BULK_ORDER_TYPE, BulkOrderBody, createBulkOrder } from './block-trade.ts'
+
+const checkBulkOrder = Compile(BulkOrderBody)
 
 const BASE = '/jeecg-boot/rer.eriro'
 export const PAY_NOTIFY_PATH = `${BASE}/pay/notifyForSandbox`
@@ -169,6 +173,11 @@ export function orderRoutes(app: FastifyInstance, { db, now }: AppContext): void
   app.post(`${BASE}/mallOrder/addForApp`, async (request) => {
     const b = bodyOf(request)
     const userId = request.userId
+    // A bulk order is made from one offer, without an address.
+    if (Number(b.type) === BULK_ORDER_TYPE) {
+      if (!checkBulkOrder.Check(b)) throw new UserError('请求内容无效')
+      return ok(createBulkOrder(db, now(), userId, b), '下单成功')
+    }
     if (Number(b.type ?? 1) !== 1) throw new UserError('订单类型无效')
     const rows = Array.isArray(b.shoppingCartList) ? (b.shoppingCartList as Record<string, unknown>[]) : []
     if (rows.length === 0) throw new UserError('请选择要购买的商品')
