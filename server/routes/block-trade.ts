@@ -123,6 +123,9 @@ const OFFER_FROM = `block_trade_goods g JOIN block_trade_category c ON c.id = g.
 
 const today = (now: number) => formatTime(now).slice(0, 10)
 
+/** The page of a query the schema has already checked and made numbers. */
+const pageOf = (q: { pageNo?: number; pageSize?: number }) => readPage({ pageNo: String(q.pageNo ?? ''), pageSize: String(q.pageSize ?? '') })
+
 function offerRecord(o: OfferRow, origin: string) {
   return {
     ...o,
@@ -276,7 +279,7 @@ export function blockTradeRoutes(app: FastifyInstance, { db, now }: AppContext):
   // Buyers see what is on the shelf; a publisher asking with their own id sees all of theirs.
   app.get(`${G}/getListForApp`, { config: pub, schema: { querystring: ListQuery } }, async (request) => {
     const q = request.query as Static<typeof ListQuery>
-    const page = readPage(q)
+    const page = pageOf(q)
     const where: string[] = []
     const args: unknown[] = []
     if (q.createBy) {
@@ -369,7 +372,7 @@ export function blockTradeRoutes(app: FastifyInstance, { db, now }: AppContext):
   // The orders buyers placed with the caller's shop.
   app.get(`${BASE}/mallOrder/queryMerchantOrderPageListForApp`, { schema: { querystring: MerchantQuery } }, async (request) => {
     const q = request.query as Static<typeof MerchantQuery>
-    const page = readPage(q)
+    const page = pageOf(q)
     const status = q.status === undefined || q.status === -1 ? undefined : q.status
     const where = `o.shop_id = ?${status === undefined ? '' : ' AND o.status = ?'}`
     const args: unknown[] = [request.userId, ...(status === undefined ? [] : [status])]

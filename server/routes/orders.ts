@@ -175,7 +175,8 @@ export function orderRoutes(app: FastifyInstance, { db, now }: AppContext): void
     const userId = request.userId
     // A bulk order is made from one offer, without an address.
     if (Number(b.type) === BULK_ORDER_TYPE) {
-      if (!checkBulkOrder.Check(b)) throw new UserError('请求内容无效')
+      // Outside the declared body: the same 400 a schema gives.
+      if (!checkBulkOrder.Check(b)) throw Object.assign(new Error('invalid bulk order'), { statusCode: 400 })
       return ok(createBulkOrder(db, now(), userId, b), '下单成功')
     }
     if (Number(b.type ?? 1) !== 1) throw new UserError('订单类型无效')
