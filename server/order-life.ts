@@ -45,6 +45,14 @@ export function waybillNumber(courier: string): string {
   return courier === '顺丰速运' ? `SF${digits.slice(0, 12)}` : courier === '京东物流' ? `JDX${digits.slice(0, 12)}` : `7${digits}`
 }
 
+/** The trader accepts a bulk order; the buyer may then pay it. */
+export function confirmBulkOrder(db: DB, no: string): { no: string } {
+  const o = byNo(db, no)
+  if (o.status !== STATUS.toConfirm) throw new OrderStateError(`订单 ${o.no} 的状态是 ${o.status}，只有待确认（5）的大宗订单可以确认`)
+  db.prepare('UPDATE mall_order SET status = ? WHERE id = ? AND status = ?').run(STATUS.unpaid, o.id, STATUS.toConfirm)
+  return { no: o.no }
+}
+
 /** The seller hands a paid order to the courier. */
 export function shipOrder(db: DB, no: string, now: number, courier: string = COURIERS[0]): { no: string; courierName: string; expressNumber: string } {
   const o = byNo(db, no)

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loose JSON */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { formatTime } from '../db.ts'
+import { confirmBulkOrder, OrderStateError } from '../order-life.ts'
 import { DEMO_USER_ID } from '../seed.ts'
 import { BULK_CATEGORY, BULK_TYPES, BULK_UNITS, DEMO_BULK_BUYER_ID, DEMO_TRADER_ID, offerId } from '../seed-bulk.ts'
 import { body, get, signedIn, startTestServer, type TestServer } from '../test-support.ts'
@@ -213,6 +214,13 @@ describe('bulk orders', () => {
 
   it('needs a session', async () => {
     expect((await order(offerId(0), 1, {})).status).toBe(401)
+  })
+
+  it('the trader\'s confirmation makes it payable, once', async () => {
+    const { id, no } = (await order(offerId(1), 2)).body.result
+    expect(confirmBulkOrder(s.app.db, no)).toEqual({ no })
+    expect((s.app.db.prepare('SELECT status FROM mall_order WHERE id = ?').get(id) as any).status).toBe(0)
+    expect(() => confirmBulkOrder(s.app.db, no)).toThrow(OrderStateError)
   })
 })
 
