@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loose JSON */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { formatTime } from '../db.ts'
-import { confirmBulkOrder, OrderStateError } from '../order-life.ts'
+import { confirmBulkOrder, OrderStateError } from '../orders.ts'
 import { DEMO_USER_ID } from '../seed.ts'
 import { BULK_CATEGORY, BULK_TYPES, BULK_UNITS, DEMO_BULK_BUYER_ID, DEMO_TRADER_ID, offerId } from '../seed-bulk.ts'
 import { body, get, signedIn, startTestServer, type TestServer } from '../test-support.ts'
@@ -91,14 +91,17 @@ describe('the buyer list', () => {
   })
 
   it.each([
-    [{ pageSize: 1000 }],
-    [{ sorting: 'sideways' }],
-    [{ pageNo: 'x' }],
-    [{ categoryId: 'x'.repeat(200) }],
-  ])('refuses %j with a 400 and a Chinese message', async (query) => {
+    [{ categoryId: 'x'.repeat(200) }, '品类编号'],
+    [{ areaCode: '3'.repeat(100) }, '地区'],
+  ])('refuses %j with a 400 naming the field', async (query, named) => {
     const r = await get<any>(s.app, `${G}/getListForApp`, query as Record<string, string>)
     expect(r.status).toBe(400)
-    expect(r.body.message).toMatch(/[\u4e00-\u9fa5]/)
+    expect(r.body.message).toContain(named)
+  })
+
+  it('is lenient with paging and refuses an unknown order in words', async () => {
+    expect((await get<any>(s.app, `${G}/getListForApp`, { pageNo: 'x', pageSize: 'many' })).body.result).toMatchObject({ pageNo: 1, pageSize: 10 })
+    expect((await list({ sorting: 'sideways' }))).toMatchObject({ success: false, message: '排序方式无效' })
   })
 })
 
@@ -185,7 +188,7 @@ describe('editing and shelving', () => {
     expect((await list()).result.records.some((o: any) => o.id === id)).toBe(false)
     expect((await get<any>(s.app, `${G}/updateStatus`, { id, field: 'status', num: 1, msg: '上架成功' }, trader)).body.message).toBe('上架成功')
     expect((await get<any>(s.app, `${G}/updateStatus`, { id, field: 'price', num: 0, msg: '下架成功' }, trader)).body).toMatchObject({ success: false, message: '只能修改上下架状态' })
-    expect((await get<any>(s.app, `${G}/updateStatus`, { id, field: 'status', num: 7, msg: '下架成功' }, trader)).status).toBe(400)
+    expect((await get<any>(s.app, `${G}/updateStatus`, { id, field: 'status', num: 7, msg: '下架成功' }, trader)).body.message).toBe('只能修改上下架状态')
     expect((s.app.db.prepare('SELECT status FROM block_trade_goods WHERE id = ?').get(id) as any).status).toBe(1)
   })
 })
@@ -208,8 +211,11 @@ describe('bulk orders', () => {
     expect((await act()).body).toMatchObject({ success: false, message })
   })
 
-  it('answers a quantity outside the schema with a 400', async () => {
-    for (const q of [0, -1, 1.5, 'many']) expect((await order(offerId(0), q)).status).toBe(400)
+  it('refuses a quantity that is not a whole number of at least 1, and one outside the schema with a 400', async () => {
+    for (const q of [0, -1, 1.5, 'many']) expect((await order(offerId(0), q)).body).toMatchObject({ success: false, message: '购买数量不能小于1' })
+    expect((await order(offerId(0), { n: 1 })).status).toBe(400)
+    const two = await send('POST', `${B}/mallOrder/addForApp`, { type: 2, shoppingCartList: [{ goodsId: offerId(0), quantity: 1 }, { goodsId: offerId(1), quantity: 1 }] }, buyer)
+    expect(two.body).toMatchObject({ success: false, message: '请选择要购买的供应' })
   })
 
   it('needs a session', async () => {

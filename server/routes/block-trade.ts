@@ -1,88 +1,52 @@
 // Bulk supply: categories, types, units and offers; ordering from an offer and the shop's own orders.
 // Who publishes, when and for which shop is ours to set: the session and the clock decide.
-import type { FastifyInstance } from 'fastify'
-import { Type, type Static } from 'typebox'
+import type { Static } from 'typebox'
 import { isDistrictCode, regionName } from '../../src/components/ape-selectors/region-table.ts'
 import { formatTime, newId, type DB } from '../db.ts'
-import { absoluteUrl, absoluteUrls, ok, originOf, paged, readPage, UserError, type AppContext } from '../http.ts'
-import { money } from './catalog.ts'
+import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, text, UserError, type Api, type AppContext } from '../http.ts'
+import type { NewBulkOrder } from '../orders.ts'
+import { Code, Fields, Id, NoQuery, Paging, Scalar, Text } from '../schema.ts'
 
-const BASE = '/jeecg-boot/rer.eriro'
 const G = `${BASE}/blockTradeGoods`
-export const BULK_ORDER_TYPE = 2
-/** A bulk order waits for the trader to confirm it. */
-export const BULK_TO_CONFIRM = 5
 export const MAX_CAROUSEL = 5
 const SIMILAR = 6
 
-const Id = Type.String({ minLength: 1, maxLength: 30, pattern: '^[0-9]+$' })
-const PageQuery = {
-  pageNo: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000 })),
-  pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
-}
-const Amount = Type.Union([Type.String({ maxLength: 16 }), Type.Number()])
-const Text = (max: number) => Type.String({ maxLength: max })
-
-const ListQuery = Type.Object({
-  ...PageQuery,
-  categoryId: Type.Optional(Type.String({ maxLength: 30 })),
-  sorting: Type.Optional(Type.Union([Type.Literal('asc'), Type.Literal('desc'), Type.Literal('')])),
-  areaCode: Type.Optional(Type.String({ maxLength: 12 })),
-  createBy: Type.Optional(Type.String({ maxLength: 30 })),
+const ListQuery = Fields({
+  ...Paging,
+  categoryId: Id('品类编号'),
+  sorting: Text('价格排序', 8),
+  areaCode: Text('地区', 16),
+  createBy: Id('发布人'),
 })
+const ById = Fields({ id: Id('供应编号') })
 
-const OfferBody = Type.Object({
-  id: Type.Optional(Type.String({ maxLength: 30 })),
-  title: Text(80),
-  categoryId: Text(30),
-  mainType: Text(30),
-  areaCode: Text(12),
-  areaName: Type.Optional(Text(60)),
-  address: Type.Optional(Text(60)),
-  spec: Text(60),
-  unit: Text(30),
-  price: Amount,
-  stock: Amount,
-  deadline: Text(20),
-  picUrls: Text(300),
-  picRoundRobin: Text(1600),
-  tradingSiteCode: Text(12),
-  tradingSite: Type.Optional(Text(60)),
+const OfferBody = Fields({
+  id: Id('供应编号'),
+  title: Text('标题', 80),
+  categoryId: Id('品类'),
+  mainType: Id('主要类型'),
+  areaCode: Text('产地', 16),
+  areaName: Text('产地名称', 100),
+  address: Text('详细地址', 60),
+  spec: Text('主要规格', 60),
+  unit: Id('单位'),
+  price: Scalar('价格', 16),
+  stock: Scalar('库存', 16),
+  deadline: Text('截止时间', 20),
+  picUrls: Text('商品主图', 300),
+  picRoundRobin: Text('商品轮播图', 1600),
+  tradingSiteCode: Text('交易地点', 16),
+  tradingSite: Text('交易地点名称', 100),
   // Sent by the form; the service sets these itself.
-  createBy: Type.Optional(Text(30)),
-  updateBy: Type.Optional(Text(30)),
-  createTime: Type.Optional(Text(30)),
-  updateTime: Type.Optional(Text(30)),
-  isMerchant: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 1 }), Text(1)])),
+  createBy: Id('发布人'),
+  updateBy: Id('修改人'),
+  createTime: Text('发布时间', 30),
+  updateTime: Text('修改时间', 30),
+  isMerchant: Code('商户标记'),
 })
 type OfferBody = Static<typeof OfferBody>
 
-const ShelfQuery = Type.Object({
-  id: Id,
-  field: Text(20),
-  num: Type.Union([Type.Literal(0), Type.Literal(1)]),
-  msg: Type.Optional(Text(20)),
-})
-
-const MerchantQuery = Type.Object({ ...PageQuery, status: Type.Optional(Type.Integer({ minimum: -1, maximum: 100 })) })
-
-/** The body of `mallOrder/addForApp` for a bulk offer; the offer record the client sends is not read. */
-export const BulkOrderBody = Type.Object({
-  type: Type.Union([Type.Literal(2), Type.Literal('2')]),
-  shoppingCartList: Type.Array(
-    Type.Object({
-      id: Type.Optional(Text(30)),
-      goodsId: Id,
-      quantity: Type.Integer({ minimum: 1, maximum: 100000000 }),
-      goodsDto: Type.Optional(Type.Unknown()),
-      sku: Type.Optional(Type.Unknown()),
-    }),
-    { minItems: 1, maxItems: 1 },
-  ),
-  shopId: Type.Optional(Text(30)),
-  isCart: Type.Optional(Type.Union([Type.Boolean(), Text(5)])),
-})
-type BulkOrderBody = Static<typeof BulkOrderBody>
+const ShelfQuery = Fields({ id: Id('供应编号'), field: Text('修改项', 20), num: Text('上下架', 4), msg: Text('提示', 20) })
 
 interface OfferRow {
   id: string
@@ -122,9 +86,6 @@ const OFFER_FROM = `block_trade_goods g JOIN block_trade_category c ON c.id = g.
   JOIN block_trade_type t ON t.id = g.main_type JOIN block_trade_unit u ON u.id = g.unit`
 
 const today = (now: number) => formatTime(now).slice(0, 10)
-
-/** The page of a query the schema has already checked and made numbers. */
-const pageOf = (q: { pageNo?: number; pageSize?: number }) => readPage({ pageNo: String(q.pageNo ?? ''), pageSize: String(q.pageSize ?? '') })
 
 function offerRecord(o: OfferRow, origin: string) {
   return {
@@ -171,84 +132,63 @@ function isCertified(db: DB, userId: string): { certified: boolean; company: boo
 
 /** Reads and checks an offer; names come from our tables, never from the request. */
 function readOffer(db: DB, b: OfferBody, origin: string, now: number) {
-  const category = db.prepare('SELECT id, name, parent_id AS parentId FROM block_trade_category WHERE id = ?').get(b.categoryId) as
+  const category = db.prepare('SELECT id, name, parent_id AS parentId FROM block_trade_category WHERE id = ?').get(text(b.categoryId)) as
     | { id: string; name: string; parentId: string | null }
     | undefined
   if (!category || category.parentId === null) throw new UserError('请选择品类')
-  if (!db.prepare('SELECT 1 FROM block_trade_type WHERE id = ?').get(b.mainType)) throw new UserError('请选择主要类型')
-  const unit = db.prepare('SELECT name FROM block_trade_unit WHERE id = ?').get(b.unit) as { name: string } | undefined
+  const mainType = text(b.mainType)
+  if (!db.prepare('SELECT 1 FROM block_trade_type WHERE id = ?').get(mainType)) throw new UserError('请选择主要类型')
+  const unitId = text(b.unit)
+  const unit = db.prepare('SELECT name FROM block_trade_unit WHERE id = ?').get(unitId) as { name: string } | undefined
   if (!unit) throw new UserError('请选择单位')
-  if (!isDistrictCode(b.areaCode)) throw new UserError('请选择产地')
-  if (!isDistrictCode(b.tradingSiteCode)) throw new UserError('请选择交易地点')
-  const spec = b.spec.trim()
+  const areaCode = text(b.areaCode)
+  const tradingSiteCode = text(b.tradingSiteCode)
+  if (!isDistrictCode(areaCode)) throw new UserError('请选择产地')
+  if (!isDistrictCode(tradingSiteCode)) throw new UserError('请选择交易地点')
+  const spec = text(b.spec)
   if (spec === '') throw new UserError('请填写商品规格')
   const p = price(b.price)
   const s = stock(b.stock)
-  const deadline = b.deadline.trim()
+  const deadline = text(b.deadline)
   if (!/^\d{4}-\d{2}-\d{2}$/.test(deadline) || Number.isNaN(Date.parse(deadline))) throw new UserError('请选择截止时间')
   if (deadline < today(now)) throw new UserError('截止时间不能小于今日时间')
-  const main = picture(b.picUrls.trim(), origin)
-  const carousel = b.picRoundRobin.split(',').map((u) => u.trim()).filter(Boolean)
+  const mainPic = text(b.picUrls)
+  if (mainPic === '') throw new UserError('请上传商品主图')
+  const carousel = text(b.picRoundRobin).split(',').map((u) => u.trim()).filter(Boolean)
   if (carousel.length === 0) throw new UserError('请上传商品轮播图')
   if (carousel.length > MAX_CAROUSEL) throw new UserError('图片最多上传五张!')
-  const title = b.title.trim() || `供应${category.name}${s}${unit.name.split('/')[1] ?? ''}`
+  const title = text(b.title) || `供应${category.name}${s}${unit.name.split('/')[1] ?? ''}`
   return {
-    title, categoryId: category.id, mainType: b.mainType, areaCode: b.areaCode, areaName: regionName(b.areaCode) ?? '',
-    address: (b.address ?? '').trim(), spec, unit: b.unit, price: p, stock: s, deadline, picUrls: main,
-    picRoundRobin: carousel.map((u) => picture(u, origin)).join(','), tradingSiteCode: b.tradingSiteCode,
-    tradingSite: regionName(b.tradingSiteCode) ?? '',
+    title, categoryId: category.id, mainType, areaCode, areaName: regionName(areaCode) ?? '', address: text(b.address), spec, unit: unitId,
+    price: p, stock: s, deadline, picUrls: picture(mainPic, origin), picRoundRobin: carousel.map((u) => picture(u, origin)).join(','),
+    tradingSiteCode, tradingSite: regionName(tradingSiteCode) ?? '',
   }
 }
 
 /** The caller's own offer; anybody else's is refused as if it did not exist. */
-function ownOffer(db: DB, userId: string, id: string | undefined): OfferRow {
-  const o = id ? findOffer(db, id) : undefined
+function ownOffer(db: DB, userId: string, id: unknown): OfferRow {
+  const o = text(id) ? findOffer(db, text(id)) : undefined
   if (!o || o.createBy !== userId) throw new UserError('供应信息不存在')
   return o
 }
 
-/** A bulk order: priced from the offer, its quantity taken from what is left, waiting for the trader. */
-export function createBulkOrder(db: DB, now: number, userId: string, b: BulkOrderBody) {
-  const line = b.shoppingCartList[0]
-  const offer = findOffer(db, line.goodsId)
+/** What a bulk order takes from its offer: the price is the offer's, the quantity must be left. */
+export function bulkOrderOf(db: DB, userId: string, rows: { goodsId?: unknown; quantity?: unknown }[], now: number): NewBulkOrder {
+  if (rows.length !== 1) throw new UserError('请选择要购买的供应')
+  const offer = findOffer(db, text(rows[0].goodsId))
   if (!offer || !buyable(offer, now)) throw new UserError('该供应已下架或已过截止时间')
   if (offer.createBy === userId) throw new UserError('不能购买自己发布的供应')
-  const quantity = line.quantity
+  const q = text(rows[0].quantity)
+  if (!/^\d{1,9}$/.test(q) || Number(q) < 1) throw new UserError('购买数量不能小于1')
+  const quantity = Number(q)
   if (quantity > offer.stock - offer.sales) throw new UserError('库存不足')
-  const total = money(offer.price * quantity)
-  const id = newId(now)
-  const quantityUnit = offer.unitName.split('/')[1] ?? ''
-  db.transaction(() => {
-    const taken = db
-      .prepare('UPDATE block_trade_goods SET sales = sales + ? WHERE id = ? AND status = 1 AND stock - sales >= ?')
-      .run(quantity, offer.id, quantity)
-    if (taken.changes === 0) throw new UserError('库存不足')
-    db.prepare(
-      `INSERT INTO mall_order (id, no, user_id, shop_id, type, status, goods_price, express_fee, final_price, receipt_user_name,
-         telephone, area_code, area_name, address, payment_type, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, '', '', '', '', '', '', ?)`,
-    ).run(id, `CW${id}`, userId, offer.createBy, BULK_ORDER_TYPE, BULK_TO_CONFIRM, total, total, formatTime(now))
-    db.prepare(
-      'INSERT INTO mall_order_item (id, order_id, goods_id, sku_id, title, pic_urls, sku_code, price, quantity) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(`${id}1`, id, offer.id, '', offer.title || `供应${offer.category}${quantityUnit}`, offer.picUrls, offer.spec, offer.price, quantity)
-  })()
-  return { id, no: `CW${id}`, finalPrice: total }
+  return { userId, shopId: offer.createBy, quantity, offer: { id: offer.id, title: offer.title, picUrls: offer.picUrls, spec: offer.spec, price: offer.price } }
 }
 
-interface MerchantRow {
-  id: string
-  no: string
-  type: number
-  status: number
-  finalPrice: number
-  courierName: string
-  expressNumber: string
-  createTime: string
-}
-
-export function blockTradeRoutes(app: FastifyInstance, { db, now }: AppContext): void {
+export function blockTradeRoutes(app: Api, { db, now }: AppContext): void {
   const pub = { public: true }
 
-  app.get(`${BASE}/blockTradeCategory/queryListForApp`, { config: pub }, async (request) => {
+  app.get(`${BASE}/blockTradeCategory/queryListForApp`, { config: pub, schema: { querystring: NoQuery } }, async (request) => {
     const origin = originOf(request)
     const rows = db.prepare('SELECT id, name, parent_id AS parentId, icon FROM block_trade_category ORDER BY sort, id').all() as {
       id: string; name: string; parentId: string | null; icon: string
@@ -257,7 +197,7 @@ export function blockTradeRoutes(app: FastifyInstance, { db, now }: AppContext):
     return ok(rows.filter((r) => r.parentId === null).map((top) => ({ ...node(top), children: rows.filter((r) => r.parentId === top.id).map(node) })))
   })
 
-  app.get(`${BASE}/blockTradeCategory/getHaveGoodsCategoryList`, { config: pub }, async (request) => {
+  app.get(`${BASE}/blockTradeCategory/getHaveGoodsCategoryList`, { config: pub, schema: { querystring: NoQuery } }, async (request) => {
     const origin = originOf(request)
     const rows = db
       .prepare(
@@ -269,37 +209,42 @@ export function blockTradeRoutes(app: FastifyInstance, { db, now }: AppContext):
     return ok(rows.map((r) => ({ key: r.id, id: r.id, title: r.name, icon: absoluteUrl(origin, r.icon) })))
   })
 
-  app.get(`${BASE}/blockTradeType/queryListForApp`, { config: pub }, async () =>
+  app.get(`${BASE}/blockTradeType/queryListForApp`, { config: pub, schema: { querystring: NoQuery } }, async () =>
     ok(db.prepare('SELECT id, name FROM block_trade_type ORDER BY sort, id').all()),
   )
-  app.get(`${BASE}/blockTradeUnit/queryListForApp`, { config: pub }, async () =>
+  app.get(`${BASE}/blockTradeUnit/queryListForApp`, { config: pub, schema: { querystring: NoQuery } }, async () =>
     ok(db.prepare('SELECT id, name FROM block_trade_unit ORDER BY sort, id').all()),
   )
 
   // Buyers see what is on the shelf; a publisher asking with their own id sees all of theirs.
   app.get(`${G}/getListForApp`, { config: pub, schema: { querystring: ListQuery } }, async (request) => {
-    const q = request.query as Static<typeof ListQuery>
-    const page = pageOf(q)
+    const q = request.query
+    const page = readPage(q)
     const where: string[] = []
     const args: unknown[] = []
-    if (q.createBy) {
+    const createBy = queryText(q, 'createBy')
+    if (createBy !== undefined) {
       if (!request.userId) throw new UserError('请先登录')
-      if (q.createBy !== request.userId) throw new UserError('只能查看自己发布的供应')
+      if (createBy !== request.userId) throw new UserError('只能查看自己发布的供应')
       where.push('g.create_by = ?')
       args.push(request.userId)
     } else {
       where.push('g.status = 1 AND g.deadline >= ?')
       args.push(today(now()))
     }
-    if (q.categoryId) {
+    const categoryId = queryText(q, 'categoryId')
+    if (categoryId !== undefined) {
       where.push('(g.category_id = ? OR c.parent_id = ?)')
-      args.push(q.categoryId, q.categoryId)
+      args.push(categoryId, categoryId)
     }
-    if (q.areaCode) {
+    const areaCode = queryText(q, 'areaCode')
+    if (areaCode !== undefined) {
       where.push('g.area_code = ?')
-      args.push(q.areaCode)
+      args.push(areaCode)
     }
-    const order = q.sorting ? `g.price ${q.sorting === 'asc' ? 'ASC' : 'DESC'}, g.create_time DESC, g.id DESC` : 'g.create_time DESC, g.id DESC'
+    const sorting = queryText(q, 'sorting')
+    if (sorting !== undefined && sorting !== 'asc' && sorting !== 'desc') throw new UserError('排序方式无效')
+    const order = sorting ? `g.price ${sorting === 'asc' ? 'ASC' : 'DESC'}, g.create_time DESC, g.id DESC` : 'g.create_time DESC, g.id DESC'
     const sql = `FROM ${OFFER_FROM} WHERE ${where.join(' AND ')}`
     const { total } = db.prepare(`SELECT COUNT(*) AS total ${sql}`).get(...args) as { total: number }
     const rows = db.prepare(`SELECT ${OFFER_COLUMNS} ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, page.pageSize, page.offset) as OfferRow[]
@@ -307,9 +252,9 @@ export function blockTradeRoutes(app: FastifyInstance, { db, now }: AppContext):
     return ok(paged(rows.map((r) => offerRecord(r, origin)), total, page))
   })
 
-  app.get(`${G}/queryById`, { config: pub, schema: { querystring: Type.Object({ id: Id }) } }, async (request) => {
-    const { id } = request.query as { id: string }
-    const o = findOffer(db, id)
+  app.get(`${G}/queryById`, { config: pub, schema: { querystring: ById } }, async (request) => {
+    const id = queryText(request.query, 'id')
+    const o = id === undefined ? undefined : findOffer(db, id)
     // A taken-down or closed offer is still its publisher's to see and edit.
     if (!o || (!buyable(o, now()) && o.createBy !== request.userId)) throw new UserError('该供应已下架或不存在')
     const origin = originOf(request)
@@ -323,11 +268,11 @@ export function blockTradeRoutes(app: FastifyInstance, { db, now }: AppContext):
     return ok({ ...offerRecord(o, origin), similarList: similar.map((s) => ({ ...s, picUrls: absoluteUrl(origin, s.picUrls) })) })
   })
 
-  app.post(`${G}/add`, { schema: { body: OfferBody } }, async (request) => {
+  app.post(`${G}/add`, { schema: { querystring: NoQuery, body: OfferBody } }, async (request) => {
     const userId = request.userId
     const who = isCertified(db, userId)
     if (!who.certified) throw new UserError('请先完成实名认证')
-    const o = readOffer(db, request.body as OfferBody, originOf(request), now())
+    const o = readOffer(db, request.body, originOf(request), now())
     const id = newId(now())
     const t = formatTime(now())
     db.transaction(() => {
@@ -342,8 +287,8 @@ export function blockTradeRoutes(app: FastifyInstance, { db, now }: AppContext):
     return ok(offerRecord(findOffer(db, id)!, originOf(request)), '发布成功')
   })
 
-  app.put(`${G}/edit`, { schema: { body: OfferBody } }, async (request) => {
-    const b = request.body as OfferBody
+  app.put(`${G}/edit`, { schema: { querystring: NoQuery, body: OfferBody } }, async (request) => {
+    const b = request.body
     const mine = ownOffer(db, request.userId, b.id)
     if (!isCertified(db, request.userId).certified) throw new UserError('请先完成实名认证')
     const o = readOffer(db, b, originOf(request), now())
@@ -359,38 +304,15 @@ export function blockTradeRoutes(app: FastifyInstance, { db, now }: AppContext):
 
   // Only the shelf state of one's own offer; the reply's text is ours, not the request's.
   app.get(`${G}/updateStatus`, { schema: { querystring: ShelfQuery } }, async (request) => {
-    const q = request.query as Static<typeof ShelfQuery>
-    if (q.field !== 'status') throw new UserError('只能修改上下架状态')
-    const o = ownOffer(db, request.userId, q.id)
-    if (q.num === 1 && o.deadline < today(now())) throw new UserError('截止时间已过，请编辑后再上架')
+    const q = request.query
+    const num = queryText(q, 'num')
+    if (queryText(q, 'field') !== 'status' || (num !== '0' && num !== '1')) throw new UserError('只能修改上下架状态')
+    const o = ownOffer(db, request.userId, queryText(q, 'id'))
+    const up = num === '1'
+    if (up && o.deadline < today(now())) throw new UserError('截止时间已过，请编辑后再上架')
     db.prepare('UPDATE block_trade_goods SET status = ?, update_by = ?, update_time = ? WHERE id = ? AND create_by = ?').run(
-      q.num, request.userId, formatTime(now()), o.id, request.userId,
+      up ? 1 : 0, request.userId, formatTime(now()), o.id, request.userId,
     )
-    return ok(null, q.num === 1 ? '上架成功' : '下架成功')
-  })
-
-  // The orders buyers placed with the caller's shop.
-  app.get(`${BASE}/mallOrder/queryMerchantOrderPageListForApp`, { schema: { querystring: MerchantQuery } }, async (request) => {
-    const q = request.query as Static<typeof MerchantQuery>
-    const page = pageOf(q)
-    const status = q.status === undefined || q.status === -1 ? undefined : q.status
-    const where = `o.shop_id = ?${status === undefined ? '' : ' AND o.status = ?'}`
-    const args: unknown[] = [request.userId, ...(status === undefined ? [] : [status])]
-    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM mall_order o WHERE ${where}`).get(...args) as { total: number }
-    const rows = db
-      .prepare(
-        `SELECT o.id, o.no, o.type, o.status, o.final_price AS finalPrice, o.courier_name AS courierName, o.express_number AS expressNumber,
-           o.create_time AS createTime FROM mall_order o WHERE ${where} ORDER BY o.create_time DESC, o.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...args, page.pageSize, page.offset) as MerchantRow[]
-    const origin = originOf(request)
-    const lines = db.prepare(
-      'SELECT goods_id AS objectId, title AS objectName, pic_urls AS images, sku_code AS skuName, quantity, price AS finalUnitPrice FROM mall_order_item WHERE order_id = ? ORDER BY id',
-    )
-    const records = rows.map((r) => ({
-      ...r,
-      orderItems: (lines.all(r.id) as { images: string }[]).map((l) => ({ ...l, images: absoluteUrls(origin, l.images).split(',')[0] ?? '' })),
-    }))
-    return ok(paged(records, total, page))
+    return ok(null, up ? '上架成功' : '下架成功')
   })
 }

@@ -77,6 +77,16 @@ export class WebPageHost implements PageHost {
     if (wanted) this.reportMissing('reLaunch', hash)
   }
 
+  /** The app is back in the foreground: the top screen is shown again, as after any return to it. */
+  appShown(): void {
+    this.top?.hooks.onShow?.()
+  }
+
+  /** The app went to the background: the top screen is hidden. */
+  appHidden(): void {
+    this.top?.hooks.onHide?.()
+  }
+
   /** Stops following the browser's history. */
   stop(): void {
     window.removeEventListener('popstate', this.popListener)

@@ -31,7 +31,7 @@ export function createCommentListScreen({ platform: p }: ScreenContext) {
   const state = reactive({
     query,
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
   })
 
   return {

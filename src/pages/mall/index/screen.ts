@@ -126,9 +126,9 @@ export function createMallScreen(ctx: ScreenContext, geocoder: Geocoder = create
     },
     onShareAppMessage: (): ShareText => ({ title: '欢迎使用澄湾', path: '/pages/mall/index' }),
 
-    /** The two menu pages; the second only when it has entries. */
+    /** The menu pages that have entries: an empty or failed slot leaves out only its own page. */
     get menuPages(): RecommendItem[][] {
-      return [state.recommendItems2, state.recommendItems22].filter((page, i) => i === 0 || page.length > 0)
+      return [state.recommendItems2, state.recommendItems22].filter((page) => page.length > 0)
     },
     /** Lets the user grant the location permission, then asks again. */
     async openLocationSettings() {

@@ -41,7 +41,7 @@ export function createOrderListScreen({ platform: p, nav, guard }: ScreenContext
     query,
     family,
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
   })
   const retail = () => family.mianCurr === 0
   const acting = new Set<string>()
@@ -72,7 +72,6 @@ export function createOrderListScreen({ platform: p, nav, guard }: ScreenContext
       return retail()
     },
     switchFamily(value: 0 | 2) {
-      if (family.mianCurr === value) return
       // The status filter stays, even when its tab is not shown in the new family.
       family.mianCurr = value
       reload()

@@ -139,8 +139,7 @@ export function createSearchScreen({ platform: p, nav, store }: ScreenContext) {
       return tabs[state.tabIndex].state
     },
     get shouldShowNoContent(): boolean {
-      const s = tabs[state.tabIndex].state
-      return s.loaded && s.total <= 0
+      return tabs[state.tabIndex].state.empty
     },
     confirm(text: string) {
       search(text)
