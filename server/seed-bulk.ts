@@ -1,6 +1,6 @@
 // Demo bulk supply: a two-level category tree with pictures, types and units, traders with
 // offers in every category and several regions, and one demo trader with orders in each status.
-import { regionName } from '../src/components/ape-selectors/region-table.ts'
+import { regionName } from '../src/common/region/region-table.ts'
 import { formatTime, type DB } from './db.ts'
 
 export const DEMO_TRADER_ID = '1500000000000000101'

@@ -1,7 +1,7 @@
 // Bulk supply: categories, types, units and offers; ordering from an offer and the shop's own orders.
 // Who publishes, when and for which shop is ours to set: the session and the clock decide.
 import type { Static } from 'typebox'
-import { isDistrictCode, regionName } from '../../src/components/ape-selectors/region-table.ts'
+import { isDistrictCode, regionName } from '../../src/common/region/region-table.ts'
 import { formatTime, newId, type DB } from '../db.ts'
 import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, text, UserError, type Api, type AppContext } from '../http.ts'
 import type { NewBulkOrder } from '../orders.ts'

@@ -2,20 +2,10 @@
 // Every open screen stays mounted; only the top one is shown.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { FrameHooks, PageFrame } from '../frame'
-import type { BackOptions, Dialogs, NavigateOptions, PageEntry, PageHost, Query } from '../types'
+import type { BackOptions, Dialogs, HostPage, NavigateOptions, PageEntry, PageHost, Query } from '../types'
 import { formatAddress, isInAppPath, parseAddress } from '../url'
 
-export interface HostPage {
-  path: string
-  title?: string
-  tab?: boolean
-  customNav?: boolean
-  pullDownRefresh?: boolean
-  whiteTitle?: boolean
-  barColor?: string
-  noScroll?: boolean
-  load?: () => Promise<{ default: Component }>
-}
+export type { HostPage } from '../types'
 
 export interface HostRegistry {
   find(route: string): HostPage | undefined

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { MerchantOrder } from '@/api'
+import type { OrderRecord } from '@/api'
 import { createScreenContext } from '@/common/screen'
 import { StorageKeys } from '@/common/storage-keys'
 import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
@@ -10,13 +10,13 @@ import { createMerchantOrdersScreen, merchantActions } from './screen'
 
 const LIST = '/jeecg-boot/rer.eriro/mallOrder/queryMerchantOrderPageListForApp'
 
-const order = (id: string, status: number, extra: Partial<MerchantOrder> = {}): MerchantOrder => ({
+const order = (id: string, status: number, extra: Partial<OrderRecord> = {}): OrderRecord => ({
   id, no: `CW${id}`, status, finalPrice: 88, courierName: '顺丰速运', expressNumber: 'SF1',
-  orderItems: [{ objectName: '供应大黄鱼1000斤', images: 'x.jpg', skuName: '', quantity: 50, finalUnitPrice: 32 }], ...extra,
+  orderItems: [{ objectId: 'g1', objectName: '供应大黄鱼1000斤', images: 'x.jpg', skuName: '', quantity: 50, finalUnitPrice: 32 }], ...extra,
 })
 
 let p: MemoryPlatform
-function serve(total: number, make: (i: number) => MerchantOrder = (i) => order(String(i), 5)) {
+function serve(total: number, make: (i: number) => OrderRecord = (i) => order(String(i), 5)) {
   p.http.on(LIST, (req: RecordedRequest) => {
     const q = req.data as { pageNo: number; pageSize: number }
     const from = (q.pageNo - 1) * q.pageSize

@@ -1,7 +1,7 @@
 // The shop's orders: what buyers ordered from the caller, by status. The seller sees
 // the buyer's state but gets none of the buyer's actions.
 import { computed, reactive } from 'vue'
-import { queryMerchantOrderPageListForApp, type MerchantOrder } from '@/api'
+import { queryMerchantOrderPageListForApp, type OrderRecord } from '@/api'
 import { createPaginator } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import type { Query } from '@/platform'
@@ -31,7 +31,7 @@ export function merchantActions(status: number): MerchantAction[] {
 
 export function createMerchantOrdersScreen({ nav, guard }: ScreenContext) {
   const query = reactive({ status: -1 })
-  const list = createPaginator<MerchantOrder>({
+  const list = createPaginator<OrderRecord>({
     pageSize: MERCHANT_PAGE_SIZE,
     fetch: ({ pageNo, pageSize }) => queryMerchantOrderPageListForApp({ pageNo, pageSize, status: query.status }),
   })
@@ -59,13 +59,13 @@ export function createMerchantOrdersScreen({ nav, guard }: ScreenContext) {
       query.status = status
       void list.reset()
     },
-    label: (o: MerchantOrder) => MERCHANT_LABELS[Number(o.status)] ?? '',
-    amountLabel: (o: MerchantOrder) => (Number(o.status) >= 10 ? '实付' : '需付'),
-    actions: (o: MerchantOrder) => merchantActions(Number(o.status)),
-    openDetail(o: MerchantOrder) {
+    label: (o: OrderRecord) => MERCHANT_LABELS[Number(o.status)] ?? '',
+    amountLabel: (o: OrderRecord) => (Number(o.status) >= 10 ? '实付' : '需付'),
+    actions: (o: OrderRecord) => merchantActions(Number(o.status)),
+    openDetail(o: OrderRecord) {
       nav.navigateTo({ url: `/pages/mall/order-detail?id=${o.id}` })
     },
-    act(o: MerchantOrder, action: MerchantAction) {
+    act(o: OrderRecord, action: MerchantAction) {
       if (action === 'trace')
         nav.navigateTo({
           url: `/pages/mall/order-trace?id=${o.id}&courierName=${encodeURIComponent(o.courierName ?? '')}&expressNumber=${encodeURIComponent(o.expressNumber ?? '')}`,

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getProductList, getRecommendList, queryListByParentCodeForApp, queryPageListForApp } from '@/api'
-import type { CategoryRecord, GoodsRecord, RanchRecord, RecommendItem } from '@/api'
+import type { CategoryRecord, GoodsListQuery, GoodsRecord, RanchRecord, RecommendItem } from '@/api'
 import { createGeocoder, type Geocoder } from '@/common/geocoder'
 import { createPaginator } from '@/common/paginator'
 import type { ScreenContext } from '@/common/screen'
@@ -56,7 +56,7 @@ export function createMallScreen(ctx: ScreenContext, geocoder: Geocoder = create
     p.ui.hideLoading()
   }
 
-  function goods(q: Record<string, unknown>, put: (rows: GoodsRecord[]) => void): void {
+  function goods(q: GoodsListQuery, put: (rows: GoodsRecord[]) => void): void {
     getProductList(q).then(
       (r) => put(r.result?.records ?? []),
       () => {},

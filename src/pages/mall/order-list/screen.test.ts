@@ -5,7 +5,7 @@ import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
 import { parseAddress } from '@/platform/url'
 import { createAppStore } from '@/store'
 import { envelope, flush, servePaged, useMemoryPlatform } from '@/test-utils'
-import type { OrderRecord } from '../records'
+import type { OrderRecord } from '@/api'
 import { createOrderListScreen, listActions } from './screen'
 
 const LIST = '/jeecg-boot/rer.eriro/mallOrder/queryMyOrderPageListForApp'
