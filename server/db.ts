@@ -381,6 +381,21 @@ export const migrations: Migration[] = [
       CREATE INDEX block_trade_goods_list ON block_trade_goods(status, create_time);
       CREATE INDEX block_trade_goods_owner ON block_trade_goods(create_by, create_time);
       CREATE INDEX mall_order_shop ON mall_order(shop_id, type, status);
+      -- buyers' reviews of the offers of their bulk orders
+      CREATE TABLE block_trade_comment (
+        id TEXT PRIMARY KEY,
+        goods_id TEXT NOT NULL REFERENCES block_trade_goods(id) ON DELETE CASCADE,
+        order_id TEXT NOT NULL REFERENCES mall_order(id),
+        user_id TEXT NOT NULL,
+        realname TEXT NOT NULL,
+        avatar TEXT NOT NULL DEFAULT '',
+        rate INTEGER NOT NULL,
+        content TEXT NOT NULL DEFAULT '',
+        images TEXT NOT NULL DEFAULT '',
+        anonymity INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL,
+        UNIQUE (order_id, goods_id)
+      );
     `,
   },
 ]

@@ -445,11 +445,13 @@ export function completeWithReviews(
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(newId(now), o.id, userId, r.shop, r.ship, r.courier, r.match, time)
     }
+    // A bulk order's lines are offers, whose reviews are kept beside them.
+    const table = o.type === BULK_ORDER ? 'block_trade_comment' : 'goods_comment'
     const ins = db.prepare(
-      `INSERT INTO goods_comment (id, goods_id, realname, avatar, rate, content, images, create_time, user_id, order_id, anonymity)
+      `INSERT INTO ${table} (id, goods_id, realname, avatar, rate, content, images, create_time, user_id, order_id, anonymity)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    const seen = db.prepare('SELECT 1 FROM goods_comment WHERE order_id = ? AND goods_id = ?')
+    const seen = db.prepare(`SELECT 1 FROM ${table} WHERE order_id = ? AND goods_id = ?`)
     for (const v of reviews) {
       if (seen.get(o.id, v.goodsId)) throw new UserError('该订单的商品已评价')
       ins.run(newId(now), v.goodsId, user.realname || '澄湾用户', user.avatar, v.rate, v.content, v.images, time, userId, o.id, opts.anonymity ? 1 : 0)

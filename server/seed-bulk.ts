@@ -152,5 +152,20 @@ export function seedBulk(db: DB, now: number): void {
       )
       insItem.run(`${id}1`, id, offerId(k), '', `供应${o[1]}${o[6]}${quantityUnit}`, `/demo/${o[12][0]}.jpg`, o[4], o[5], quantity)
     })
+
+    // The demo buyer's bulk orders were placed from offers too: point each line at one of the demo trader's.
+    const bulkOrders = db
+      .prepare("SELECT o.id, i.quantity FROM mall_order o JOIN mall_order_item i ON i.order_id = o.id WHERE o.type = 2 AND o.user_id <> ? ORDER BY o.id")
+      .all(DEMO_BULK_BUYER_ID) as { id: string; quantity: number }[]
+    bulkOrders.forEach(({ id, quantity }, n) => {
+      const k = [0, 2, 3, 4][n % 4]
+      const o = OFFERS[k]
+      const total = Math.round(o[5] * quantity * 100) / 100
+      const quantityUnit = BULK_UNITS[o[3]][1].split('/')[1]
+      db.prepare('UPDATE mall_order SET shop_id = ?, goods_price = ?, express_fee = 0, final_price = ? WHERE id = ?').run(TRADERS[o[0]][0], total, total, id)
+      db.prepare('UPDATE mall_order_item SET goods_id = ?, sku_id = \'\', title = ?, pic_urls = ?, sku_code = ?, price = ? WHERE order_id = ?').run(
+        offerId(k), `供应${o[1]}${o[6]}${quantityUnit}`, `/demo/${o[12][0]}.jpg`, o[4], o[5], id,
+      )
+    })
   })()
 }

@@ -222,6 +222,15 @@ describe('bulk orders', () => {
     expect((await order(offerId(0), 1, {})).status).toBe(401)
   })
 
+  it('once received, its offer is reviewed beside the offer, not among the mall goods', async () => {
+    const { id } = (await order(offerId(3), 1)).body.result
+    s.app.db.prepare('UPDATE mall_order SET status = 30 WHERE id = ?').run(id)
+    const review = { orderId: id, shopServiceScore: 5, shipSpeedScore: 4, expressPersonServiceScore: 5, goodsMatchScore: 5,
+      commentList: [{ orderId: id, targetId: offerId(3), targetType: 'goods', rate: 5, content: '货足价实', images: '' }] }
+    expect((await send('POST', `${B}/mallOrder/addRateForApp`, review, buyer)).body).toMatchObject({ success: true, message: '评价成功' })
+    expect(s.app.db.prepare('SELECT goods_id AS g, content FROM block_trade_comment WHERE order_id = ?').all(id)).toEqual([{ g: offerId(3), content: '货足价实' }])
+  })
+
   it('the trader\'s confirmation makes it payable, once', async () => {
     const { id, no } = (await order(offerId(1), 2)).body.result
     expect(confirmBulkOrder(s.app.db, no)).toEqual({ no })

@@ -111,6 +111,10 @@ describe('actions', () => {
     await flush()
     t.act('trace')
     expect(p.host.opened.at(-1)).toBe('/pages/mall/order-trace?id=9')
+    const bulk = open(order(20, 2))
+    await flush()
+    bulk.openGoods(bulk.state.order!.orderItems![0])
+    expect(p.host.opened.at(-1)).toBe('/pages/dzmall/goods-detail?id=g1')
   })
 
   it('refund asks first, is busy while it runs, then reloads the order', async () => {

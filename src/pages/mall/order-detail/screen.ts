@@ -119,7 +119,7 @@ export function createOrderDetailScreen({ platform: p, nav, guard, store }: Scre
     linePrice: (l: OrderLine) => `￥${l.finalUnitPrice ?? ''}`,
 
     openGoods(l: OrderLine) {
-      nav.navigateTo({ url: `${ORDER_PATHS.goods}?id=${l.objectId}` })
+      nav.navigateTo({ url: `${Number(o()?.type) === BULK ? ORDER_PATHS.offer : ORDER_PATHS.goods}?id=${l.objectId}` })
     },
     act(action: DetailAction) {
       const order = o()
