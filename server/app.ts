@@ -28,6 +28,9 @@ import { releaseRoutes } from './routes/release.ts'
 import { searchLogRoutes } from './routes/search-log.ts'
 import { uploadRoutes } from './routes/upload.ts'
 import { userActionRoutes } from './routes/user-actions.ts'
+// bulk supply, and the certification state its publishing asks for
+import { blockTradeRoutes } from './routes/block-trade.ts'
+import { certificationRoutes } from './routes/certification.ts'
 
 export { issueToken } from './auth.ts'
 export { DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
@@ -61,6 +64,9 @@ const ROUTE_MODULES: RouteModule[] = [
   payRoutes,
   financeRoutes,
   commentRoutes,
+  // bulk supply: offers, their orders and the shop's orders; the certification state
+  blockTradeRoutes,
+  certificationRoutes,
   // stand-ins of outside services
   outsideRoutes,
 ]
