@@ -7,7 +7,7 @@ import { iconLocation, iconMenu, iconSearchGrey, iconZs, sharePicture } from './
 import { accountIcons, defaultHead } from './account.ts'
 import { aliPay, payDefeated, paySuccess, wechatPay } from './pay.ts'
 import { addPicture, closeMark, orderStatusPaid, orderStatusShipped, orderStatusWaiting, starActive, starPlain } from './orders.ts'
-import { activeHead, author, bankLogo, banks, idCardBack, idCardFront, solutionDetail, solutionPicture } from './wallet.ts'
+import { activeHead, author, bankLogo, banks, idCardBack, idCardFront, licence, solutionDetail, solutionPicture } from './wallet.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
 export interface Picture {
@@ -28,6 +28,7 @@ export const pictures: Picture[] = [
   { file: 'server/assets/weapp/logo.png', w: 192, h: 192, svg: logo },
   { file: 'server/assets/demo/idcard-front.jpg', w: 480, h: 300, svg: idCardFront },
   { file: 'server/assets/demo/idcard-back.jpg', w: 480, h: 300, svg: idCardBack },
+  { file: 'server/assets/demo/licence.jpg', w: 480, h: 340, svg: licence },
   { file: 'server/assets/weapp/author.jpg', w: 120, h: 120, svg: author },
   { file: 'public/static/mall/active.png', w: 750, h: 360, svg: activeHead },
   ...SOLUTION_FILES.map((name, i) => ({ file: `server/assets/upload/${name}`, w: 340, h: 220, svg: solutionPicture(i) })),

@@ -148,3 +148,19 @@ export const idCardBack = () =>
       el('text', { x: 60, y: 244, 'font-size': 20, fill: '#4A6584', 'font-family': CJK }, '有效期限  2016.05.12-2036.05.12') +
       text(240, 286, '样 本', 22, '#C0392B', { opacity: 0.6 }),
   )
+
+export const licence = () =>
+  svg(
+    480,
+    340,
+    rect(0, 0, 480, 340, { fill: '#FBF7EE' }) +
+      rect(14, 14, 452, 312, { fill: 'none', stroke: '#B8892F', 'stroke-width': 4 }) +
+      rect(24, 24, 432, 292, { fill: 'none', stroke: '#D9B86A', 'stroke-width': 2 }) +
+      text(240, 82, '营业执照', 40, '#8A1F11') +
+      [['名称', '象山港海产贸易有限公司'], ['类型', '有限责任公司'], ['法定代表人', '林海生'], ['经营范围', '水产品收购、加工、销售']]
+        .map(([k, v], i) => el('text', { x: 56, y: 140 + i * 40, 'font-size': 18, fill: '#5B4A2A', 'font-family': CJK }, `${k}：${v}`))
+        .join('') +
+      circle(402, 150, 36, { fill: 'none', stroke: '#C0392B', 'stroke-width': 4, opacity: 0.8 }) +
+      text(402, 159, '★', 26, '#C0392B', { opacity: 0.8 }) +
+      text(240, 306, '样 本', 20, '#C0392B', { opacity: 0.6 }),
+  )

@@ -18,7 +18,6 @@ import { cartRoutes } from './routes/cart.ts'
 import { commentRoutes } from './routes/comment.ts'
 import { financeRoutes, walletRoutes } from './routes/finance.ts'
 import { bankRoutes } from './routes/bank.ts'
-import { certificationRoutes } from './routes/certification.ts'
 import { goodsRoutes } from './routes/goods.ts'
 import { newsRoutes } from './routes/news.ts'
 import { orderRoutes } from './routes/order.ts'
@@ -30,6 +29,9 @@ import { releaseRoutes } from './routes/release.ts'
 import { searchLogRoutes } from './routes/search-log.ts'
 import { uploadRoutes } from './routes/upload.ts'
 import { userActionRoutes } from './routes/user-actions.ts'
+// bulk supply, and the certification state its publishing asks for
+import { blockTradeRoutes } from './routes/block-trade.ts'
+import { certificationRoutes } from './routes/certification.ts'
 
 export { issueToken } from './auth.ts'
 export { DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
@@ -63,6 +65,8 @@ const ROUTE_MODULES: RouteModule[] = [
   payRoutes,
   financeRoutes,
   commentRoutes,
+  // bulk supply: offers, their orders and the shop's orders
+  blockTradeRoutes,
   // wallet and certification
   walletRoutes,
   bankRoutes,

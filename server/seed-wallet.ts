@@ -3,6 +3,7 @@
 // certification, and the about page's articles.
 import { formatTime, type DB } from './db.ts'
 import { DEMO_USER_ID } from './seed.ts'
+import { DEMO_TRADER_ID } from './seed-bulk.ts'
 import { feeCents } from './wallet.ts'
 const DAY = 86400000
 
@@ -84,7 +85,8 @@ export function seedWallet(db: DB, now: number): void {
       total += cents
       insMove.run(`16100000000000000${String(i + 10)}`, DEMO_USER_ID, remark, cents, total, at((MOVES.length - i) * 2 * DAY + 3600000))
     })
-    db.prepare('UPDATE app_user SET balance = ? WHERE id = ?').run(total / 100, DEMO_USER_ID)
+    // Certified as a person (the approved record below).
+    db.prepare("UPDATE app_user SET balance = ?, certification_type = '1' WHERE id = ?").run(total / 100, DEMO_USER_ID)
 
     const insW = db.prepare(
       `INSERT INTO finance_withdraw (id, user_id, bank_account_id, price_cents, service_charge_cents, actual_amount_cents, status, arrive_time, create_time)
@@ -104,6 +106,12 @@ export function seedWallet(db: DB, now: number): void {
       `INSERT INTO user_certification (id, user_id, realname, identity, image_front, image_back, is_long_effective, due_date, status, create_time)
        VALUES (?, ?, ?, ?, ?, ?, 0, ?, 'approved', ?)`,
     ).run('1630000000000000001', DEMO_USER_ID, '林海生', '370202198805126631', '/demo/idcard-front.jpg', '/demo/idcard-back.jpg', '2036-05-12', at(100 * DAY))
+
+    // The demo trader is a certified company: its approved application, with specimen documents.
+    db.prepare(
+      `INSERT INTO company_certification (id, user_id, company_name, legal_person, identity, image_front, image_back, image_business_license, status, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'approved', ?)`,
+    ).run('1640000000000000001', DEMO_TRADER_ID, '象山港海产贸易有限公司', '林海生', '370202198805126631', '/demo/idcard-front.jpg', '/demo/idcard-back.jpg', '/demo/licence.jpg', at(200 * DAY))
 
     const insNews = db.prepare("INSERT INTO app_news (id, title, content, kind, sort, create_time) VALUES (?, ?, ?, 'about', ?, ?)")
     ARTICLES.forEach(([id, title, content], i) => insNews.run(id, title, content, i + 1, at((60 - i) * DAY)))

@@ -23,10 +23,10 @@ export function feeCents(amountCents: number, ratePercent: number): number {
   return Math.min(MAX_FEE_CENTS, Math.max(MIN_FEE_CENTS, raw))
 }
 
-/** A user counts as certified once a personal or a company application is approved. */
+/** A user counts as certified once an application is approved: the user's `certification_type` is set then. */
 export function isCertified(db: DB, userId: string): boolean {
-  const q = (table: string) => db.prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND status = 'approved' LIMIT 1`).get(userId)
-  return !!(q('user_certification') || q('company_certification'))
+  const row = db.prepare('SELECT certification_type AS t FROM app_user WHERE id = ?').get(userId) as { t: string | null } | undefined
+  return !!row?.t
 }
 
 export const NOT_CERTIFIED = '您还未完成实名认证，请先进行实名认证'
@@ -72,11 +72,17 @@ export function reviewWithdrawal(db: DB, id: string, outcome: 'finished' | 'fail
 
 /** Approves or refuses a certification application under review, personal or company. */
 export function reviewCertification(db: DB, id: string, outcome: 'approved' | 'failed'): 'user' | 'company' {
-  for (const kind of ['user', 'company'] as const) {
-    const r = db.prepare(`UPDATE ${kind}_certification SET status = ? WHERE id = ? AND status = 'submit'`).run(outcome, id)
-    if (r.changes > 0) return kind
-  }
-  throw new ReviewError(`没有审核中的认证申请 ${id}`)
+  return db.transaction(() => {
+    for (const kind of ['user', 'company'] as const) {
+      const row = db.prepare(`SELECT user_id AS userId FROM ${kind}_certification WHERE id = ? AND status = 'submit'`).get(id) as { userId: string } | undefined
+      if (!row) continue
+      db.prepare(`UPDATE ${kind}_certification SET status = ? WHERE id = ?`).run(outcome, id)
+      // "1" a person, "2" a company: what publishing and the wallet read as certified.
+      if (outcome === 'approved') db.prepare('UPDATE app_user SET certification_type = ? WHERE id = ?').run(kind === 'user' ? '1' : '2', row.userId)
+      return kind
+    }
+    throw new ReviewError(`没有审核中的认证申请 ${id}`)
+  })()
 }
 
 export interface PendingReview {

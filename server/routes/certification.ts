@@ -71,7 +71,8 @@ export function certificationRoutes(app: Api, { db, now, dataDir, settings }: Ap
     const table = kind === 'user' ? 'user_certification' : 'company_certification'
     const row = db.prepare(`SELECT status FROM ${table} WHERE user_id = ? AND status IN ('submit', 'approved') LIMIT 1`).get(userId) as { status: string } | undefined
     if (row?.status === 'submit') throw new UserError('您的认证申请正在审核中，请勿重复提交')
-    if (row?.status === 'approved') throw new UserError('您已通过认证，无需再次提交')
+    // Certified once, as a person or a company, is final.
+    if (row?.status === 'approved' || isCertified(db, userId)) throw new UserError('您已通过认证，无需再次提交')
   }
 
   const latest = (db: DB, table: string, userId: string) =>

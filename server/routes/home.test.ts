@@ -130,7 +130,7 @@ describe('current user', () => {
       avatar: '',
       marloIdentity: 1,
       balance: DEMO_BALANCE,
-      certificationType: null,
+      certificationType: '1',
       existsBlockTradeGoods: false,
       createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     })

@@ -30,6 +30,7 @@ beforeAll(async () => {
   s.app.db
     .prepare("INSERT INTO company_certification (id, user_id, company_name, legal_person, identity, image_front, image_back, image_business_license, status, create_time) VALUES ('c1', ?, '某公司', '某人', '370202198001011234', '', '', '', 'approved', '2025-01-01 00:00:00')")
     .run(CERTIFIED_OTHER)
+  s.app.db.prepare("UPDATE app_user SET certification_type = '2' WHERE id = ?").run(CERTIFIED_OTHER)
 })
 afterAll(() => s.close())
 
@@ -171,6 +172,12 @@ describe('withdrawal', () => {
 
 describe('certification', () => {
   const personal = (extra: object = {}) => ({ realname: '王小海', identity: '37020219900101123X', isLongEffective: 0, dueDate: '2030-01-01', ...extra })
+
+  it('a certified user cannot start another application of either kind', async () => {
+    const photo = await uploadPhoto(me())
+    const r = await send('POST', `${A}/companyCertification/addForApp`, { companyName: '某公司', legalPerson: '林', identity: '370202198001011234', imageFront: photo, imageBack: photo, imageBusinessLicense: photo }, me())
+    expect([r.body.success, r.body.message]).toEqual([false, '您已通过认证，无需再次提交'])
+  })
 
   it('a new user is not certified, the demo user is', async () => {
     expect((await get<any>(s.app, `${A}/userCertification/ifICertifiedForApp`, {}, fresh())).body).toMatchObject({ result: false, message: '您还未完成实名认证，请先进行实名认证' })

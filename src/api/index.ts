@@ -107,3 +107,4 @@ export {
   queryById,
   updateStatus,
 } from './block-trade'
+export type { BulkCategory, BulkListQuery, BulkOffer, BulkOfferDraft, BulkOption, BulkSimilarOffer, ShelfChange } from './block-trade'
