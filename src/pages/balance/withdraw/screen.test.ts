@@ -100,6 +100,28 @@ describe('withdrawal checks', () => {
     expect([s.state.disabledVal, s.state.serviceCharge]).toEqual([false, 0.1])
   })
 
+  it('asks the rate once and, signed out, asks nothing before the login modal', async () => {
+    open()
+    await flush()
+    expect(p.http.calls(`${W}/queryWithdrawalCommission`)).toHaveLength(1)
+    p.http.requests.length = 0
+    p.storage.remove('Abp.AuthToken')
+    open()
+    await flush()
+    expect(p.http.requests).toEqual([])
+    expect(p.ui.modals.map((m) => m.title)).toEqual(['提示'])
+  })
+
+  it('a rate that failed is asked again on the next show', async () => {
+    p.http.on(`${W}/queryWithdrawalCommission`, { statusCode: 200, data: { success: false, code: 500, message: '服务繁忙', result: null } }, { times: 1 })
+    const s = open({ rate: null })
+    await p.timers.advance(3000)
+    p.http.on(`${W}/queryWithdrawalCommission`, { statusCode: 200, data: envelope(null, { message: '0.1' }) })
+    s.onShow()
+    await flush()
+    expect([p.http.calls(`${W}/queryWithdrawalCommission`).length, s.state.rate]).toEqual([2, 0.1])
+  })
+
   it('the picked card shows by its last four digits and the row opens the card list', async () => {
     const s = open()
     await flush()

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { queryWithdrawalCommission, submitApplicationForApp } from '@/api'
+import { token } from '@/common/auth'
 import { pickedCard, type PickedCard } from '@/common/picked-card'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { certificationGate } from '@/components/certification-gate'
@@ -31,16 +32,22 @@ export function createWithdrawScreen(ctx: ScreenContext) {
 
   const balance = () => Number(store.getters.balance) || 0
 
+  // A rate that could not be had is asked again on the next show.
+  let rateAsk: 'none' | 'asking' | 'failed' | 'known' = 'none'
   function loadRate(): void {
+    if (!token()) return
+    rateAsk = 'asking'
     queryWithdrawalCommission().then(
       (r) => {
         const rate = Number(r.message)
+        rateAsk = 'failed'
         if (Number(r.code) === 200 && Number.isFinite(rate) && rate >= 0) {
+          rateAsk = 'known'
           state.rate = rate
           recompute()
         }
       },
-      () => {},
+      () => (rateAsk = 'failed'),
     )
   }
 
@@ -60,13 +67,15 @@ export function createWithdrawScreen(ctx: ScreenContext) {
   return {
     state,
     onLoad() {
-      void guard.checkLogin({ url: '/pages/balance/withdraw' })
-      loadRate()
-      void certificationGate(ctx)
+      // Signed out, the login modal is the only message: nothing is asked before.
+      void guard.checkLogin({ url: '/pages/balance/withdraw' }).then(() => {
+        loadRate()
+        void certificationGate(ctx)
+      })
     },
     onShow() {
       state.card = pickedCard(p.storage)
-      if (state.rate === null) loadRate()
+      if (rateAsk === 'failed') loadRate()
     },
     onShareAppMessage: () => DEFAULT_SHARE,
     get balance(): number {

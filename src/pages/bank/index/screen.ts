@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { bankAccount, bankDelete, type BankAccountRecord } from '@/api'
+import { token } from '@/common/auth'
 import { pickCard, pickedCard } from '@/common/picked-card'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { StorageKeys } from '@/common/storage-keys'
@@ -45,10 +46,10 @@ export function createCardListScreen(ctx: ScreenContext) {
   return {
     state,
     onLoad() {
-      void certificationGate(ctx)
+      void ctx.guard.checkLogin({ url: '/pages/bank/index' }).then(() => certificationGate(ctx))
     },
     onShow() {
-      load()
+      if (token()) load()
     },
     onShareAppMessage: () => DEFAULT_SHARE,
     touchStart(at: Point) {
