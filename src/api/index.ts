@@ -91,3 +91,7 @@ export {
   queryById,
   updateStatus,
 } from './block-trade'
+
+// Ranches and IoT: record types of the namespaced modules.
+export type { PostRecord, PostQuery } from './post'
+export type { FisheryPort, FisheryQuery } from './fisheries'

@@ -62,5 +62,5 @@ export const getCategorryListForApp = (pid: Id): ApiResult<unknown> =>
 export const loadTreeChildren = (code: Id): ApiResult<unknown> =>
   apiRequest({ url: `${sys}/category/loadTreeRoot?pcode=${suffixValue(code)}&async=false`, method: 'GET' })
 
-export const queryWeatherTile = (query: Params): ApiResult<unknown> =>
+export const queryWeatherTile = (query: Params): ApiResult<string> =>
   apiRequest({ url: `${sys}/dict/queryWeatherTile`, method: 'GET', data: query })
