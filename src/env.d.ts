@@ -16,4 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SERVICE_URL?: string
   readonly VITE_WEBVIEW_DEFAULT_URL?: string
   readonly VITE_CONSOLE_URL?: string
+  readonly VITE_LIVE_STREAM_URL?: string
+  readonly VITE_IOT_RANCH_ID?: string
+  readonly VITE_SHOWCASE_CLIP_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string
 }

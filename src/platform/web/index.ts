@@ -5,6 +5,7 @@ import { WebPageHost, type HostRegistry } from './host'
 import { webHttp } from './http'
 import { webLocation } from './location'
 import { webClipboard, webStorage } from './storage'
+import { webVideoContext } from './video'
 
 export type { HostRegistry } from './host'
 
@@ -78,6 +79,7 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
       previewImage(o) {
         void import('./image-preview').then((m) => m.preview(o.urls, o.current))
       },
+      createVideoContext: (id) => webVideoContext(id),
       chooseImage: (o) => files().then((m) => m.chooseImage(o)),
       chooseVideo: (o) => files().then((m) => m.chooseVideo(o)),
       chooseMessageFile: (o) => files().then((m) => m.chooseMessageFile(o)),
