@@ -67,7 +67,7 @@ export const pages: PageDef[] = [
   { path: 'pages/comment/submit', title: '评价', load: () => import('./pages/comment/submit/index.vue') },
   { path: 'pages/comment/list', title: '全部评价', pullDownRefresh: true, load: () => import('./pages/comment/list/index.vue') },
   { path: 'pages/comment/result', title: '评价结果', load: () => import('./pages/comment/result/index.vue') },
-  { path: 'pages/ranch/index', title: '牧场主页', customNav: true, whiteTitle: true },
+  { path: 'pages/ranch/index', title: '牧场主页', customNav: true, whiteTitle: true, load: () => import('./pages/ranch/index/index.vue') },
   { path: 'pages/ranch/list', title: '牧场列表', load: () => import('./pages/ranch/list/index.vue') },
   { path: 'pages/ranch/exponent', title: '澄湾牧场指数' },
   { path: 'pages/ranch/iot-data', title: '物联网实时数据' },
