@@ -69,7 +69,7 @@ export const pages: PageDef[] = [
   { path: 'pages/comment/result', title: '评价结果', load: () => import('./pages/comment/result/index.vue') },
   { path: 'pages/ranch/index', title: '牧场主页', customNav: true, whiteTitle: true, load: () => import('./pages/ranch/index/index.vue') },
   { path: 'pages/ranch/list', title: '牧场列表', load: () => import('./pages/ranch/list/index.vue') },
-  { path: 'pages/ranch/exponent', title: '澄湾牧场指数' },
+  { path: 'pages/ranch/exponent', title: '澄湾牧场指数', load: () => import('./pages/ranch/exponent/index.vue') },
   { path: 'pages/ranch/iot-data', title: '物联网实时数据' },
   { path: 'pages/big-data/iot-data', title: '物联网数据' },
   { path: 'pages/search/index', title: '搜索', whiteTitle: true, barColor: '#2546dd', load: () => import('./pages/search/index/index.vue') },
