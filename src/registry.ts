@@ -98,7 +98,7 @@ export const pages: PageDef[] = [
   { path: 'pages/balance/history', title: '零钱明细' },
   { path: 'pages/balance/withdraw', title: '余额提现' },
   { path: 'pages/balance/result', title: '余额提现' },
-  { path: 'pages/video-play/index', title: '播放' },
+  { path: 'pages/video-play/index', title: '播放', load: () => import('./pages/video-play/index/index.vue') },
   { path: 'pages/actions/ranch-list', title: '我的关注' },
   { path: 'pages/actions/goods-list', title: '我的收藏' },
   { path: 'pages/actions/cook-list', title: '我的点赞' },
