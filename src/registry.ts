@@ -109,7 +109,7 @@ export const pages: PageDef[] = [
   { path: 'pages/bank/history', title: '提现明细' },
   { path: 'pages/iotnet/index', title: '物联网', load: () => import('./pages/iotnet/index/index.vue') },
   { path: 'components/ape-selectors/area-selector', load: () => import('./components/ape-selectors/area-selector-page.vue') },
-  { path: 'pages/dzmall/maps/maps', title: '天气查询', subWindows: ['weather', 'notice'] },
+  { path: 'pages/dzmall/maps/maps', title: '天气查询', subWindows: ['weather', 'notice'], load: () => import('./pages/dzmall/maps/index.vue') },
 ]
 
 const byPath = new Map(pages.map((p) => [p.path, p]))
