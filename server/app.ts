@@ -8,7 +8,6 @@ import { fail, SERVER_ERROR, UserError, type AppContext } from './http.ts'
 import { seed } from './seed.ts'
 import { isClientPage, registerStatic, sendClientPage } from './static.ts'
 import { goodsRoutes } from './routes/goods.ts'
-import { ranchRoutes } from './routes/ranch.ts'
 import { recommendRoutes } from './routes/recommend.ts'
 import { releaseRoutes } from './routes/release.ts'
 import { shoppingRoutes } from './routes/shopping.ts'
@@ -20,6 +19,11 @@ import { uploadRoutes } from './routes/upload.ts'
 import { buyingRoutes } from './routes/buying.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderLifeRoutes } from './routes/order-life.ts'
+import { ranchPageRoutes, ranchRoutes } from './routes/ranch.ts'
+import { postRoutes } from './routes/post.ts'
+import { fisheriesRoutes } from './routes/fisheries.ts'
+import { weatherRoutes } from './routes/weather.ts'
+import { iotRoutes } from './routes/iot.ts'
 
 export { issueToken } from './auth.ts'
 export { DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
@@ -89,6 +93,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   shoppingRoutes(app, ctx)
   for (const routes of [accountRoutes, myCountRoutes, newsRoutes, uploadRoutes]) routes(app, ctx)
   for (const routes of [buyingRoutes, orderRoutes, orderLifeRoutes]) routes(app, ctx)
+  // Ranches and IoT
+  for (const routes of [ranchPageRoutes, postRoutes, fisheriesRoutes, weatherRoutes]) routes(app, ctx)
+  iotRoutes(app, ctx, opts.assetsDir ?? path.join(REPO_ROOT, 'server', 'assets'))
 
   const built = await registerStatic(app, {
     assetsDir: opts.assetsDir ?? path.join(REPO_ROOT, 'server', 'assets'),

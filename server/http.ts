@@ -143,3 +143,10 @@ export function textMatch(column: string, value: string | undefined): { sql: str
   if (tail) return { sql: `substr(lower(${column}), 1, length(?)) = ?`, args: [k, k] }
   return { sql: `substr(lower(${column}), -length(?)) = ?`, args: [k, k] }
 }
+
+/** A page from query fields a schema has already checked and made numbers. */
+export function pageFrom(q: { pageNo?: number; pageSize?: number }): Page {
+  const pageNo = q.pageNo ?? 1
+  const pageSize = q.pageSize ?? DEFAULT_PAGE_SIZE
+  return { pageNo, pageSize, offset: (pageNo - 1) * pageSize }
+}

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { formatTime, newId, type DB } from '../db.ts'
 import { absoluteUrl, absoluteUrls, ok, originOf, queryText, UserError, type AppContext } from '../http.ts'
+import { RANCH_COLUMNS, toRanchRecord, type RanchRow } from './ranch.ts'
 import { ANONYMOUS, checkQuantity, findGoods, positiveInt, resolveLine, skusOf, type Sku } from './catalog.ts'
 
 const BASE = '/jeecg-boot/rer.eriro'
@@ -135,11 +136,14 @@ export function buyingRoutes(app: FastifyInstance, { db, now }: AppContext): voi
 
   app.get(`${BASE}/ranch/queryByIdForApp`, { config: { public: true } }, async (request) => {
     const id = requireText(request.query, 'id', '店铺编号')
+    // The ranch home page reads the whole record: level, carousel pictures and badges too.
     const row = db
-      .prepare('SELECT id, name, avatar, address, description, score, area FROM ranch WHERE id = ? AND status = 1')
-      .get(id) as { id: string; name: string; avatar: string } | undefined
+      .prepare(`SELECT ${RANCH_COLUMNS}, r.level, r.images FROM ranch r WHERE r.id = ? AND r.status = 1`)
+      .get(id) as (RanchRow & { level: number; images: string | null }) | undefined
     if (!row) throw new UserError('店铺不存在')
-    return ok({ ...row, avatar: absoluteUrl(originOf(request), row.avatar) })
+    const origin = originOf(request)
+    const images = row.images === null ? null : absoluteUrls(origin, row.images)
+    return ok({ ...toRanchRecord(origin, row), level: row.level, images })
   })
 
   app.get(`${BASE}/userActions/getActionForApp`, async (request) => {

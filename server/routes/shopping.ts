@@ -77,7 +77,8 @@ export function shoppingRoutes(app: FastifyInstance, { db, now }: AppContext): v
       where.push(title.sql)
       args.push(...title.args)
     }
-    const ranchId = queryText(q, 'ranchId')
+    // The ranch home page names the ranch as its shop.
+    const ranchId = queryText(q, 'ranchId') ?? queryText(q, 'shopId')
     if (ranchId !== undefined) {
       where.push('v.ranch_id = ?')
       args.push(ranchId)
@@ -96,7 +97,11 @@ export function shoppingRoutes(app: FastifyInstance, { db, now }: AppContext): v
     const origin = originOf(request)
     return ok(
       paged(
-        rows.map((r) => ({ ...r, ranchId: r.ranchId ?? '', images: absoluteUrl(origin, r.images), videoUrl: absoluteUrl(origin, r.videoUrl) })),
+        rows.map((r) => {
+          const videoUrl = absoluteUrl(origin, r.videoUrl)
+          // `link` is the name the ranch home page plays it by.
+          return { ...r, ranchId: r.ranchId ?? '', images: absoluteUrl(origin, r.images), videoUrl, link: videoUrl }
+        }),
         total,
         page,
       ),
