@@ -32,10 +32,10 @@ export function weatherForecast(city: string, now: number) {
     return {
       date: `${d.getDate()}日星期${WEEKDAYS[d.getDay()]}`,
       high: `高温 ${high}℃`,
-      low: `低温 ${high - 5 - ((h >> 3) % 4)}℃`,
-      fengxiang: DIRECTIONS[(h >> 5) % DIRECTIONS.length],
-      fengli: `<![CDATA[${FORCES[(h >> 8) % FORCES.length]}]]>`,
-      type: CONDITIONS[(h >> 11) % CONDITIONS.length],
+      low: `低温 ${high - 5 - ((h >>> 3) % 4)}℃`,
+      fengxiang: DIRECTIONS[(h >>> 5) % DIRECTIONS.length],
+      fengli: `<![CDATA[${FORCES[(h >>> 8) % FORCES.length]}]]>`,
+      type: CONDITIONS[(h >>> 11) % CONDITIONS.length],
     }
   })
 }
@@ -50,8 +50,8 @@ export function marineForecast(port: string, now: number) {
     return {
       aging,
       surfaceWind: `${force}-${force + 1}级`,
-      windDirection: WIND_DIRECTIONS[(h >> 4) % WIND_DIRECTIONS.length],
-      windWave: Number((0.4 + force * 0.3 + ((h >> 9) % 5) / 10).toFixed(1)),
+      windDirection: WIND_DIRECTIONS[(h >>> 4) % WIND_DIRECTIONS.length],
+      windWave: Number((0.4 + force * 0.3 + ((h >>> 9) % 5) / 10).toFixed(1)),
     }
   })
 }
