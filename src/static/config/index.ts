@@ -23,7 +23,7 @@ export const settings = {
   consoleUrl: env.VITE_CONSOLE_URL || `${DEFAULT_ORIGIN}/console`,
   paySandboxUrl: env.VITE_PAY_SANDBOX_URL || `${DEFAULT_ORIGIN}/outside/sandbox-pay`,
   // Ranches and IoT: the monitoring stream of the IoT screen, the showcase clip and the port map's tiles.
-  liveStreamUrl: env.VITE_LIVE_STREAM_URL || `${DEFAULT_ORIGIN}/outside/stream/iotnet/index.m3u8`,
+  liveStreamUrl: env.VITE_LIVE_STREAM_URL || `${DEFAULT_ORIGIN}/outside/stream/camera-1/index.m3u8`,
   showcaseClipUrl: env.VITE_SHOWCASE_CLIP_URL || `${DEFAULT_ORIGIN}/temp/10_1604126385247.mp4`,
   /** "{z}/{x}/{y}" template of the map tiles; empty: the map shows its markers on plain water. */
   mapTileUrl: env.VITE_MAP_TILE_URL || '',
