@@ -60,6 +60,17 @@ function tables() {
   return { ranchPage, posts, stations, cameras, alarms }
 }
 
+export const SETTLE_IN_ARTICLE_ID = '1409694005117284353'
+const SETTLE_IN_TEXT = [
+  '<h3>欢迎入驻澄湾</h3>',
+  '<p>澄湾面向海洋养殖商户与海洋设备商户开放入驻。入驻后，您的牧场将拥有自己的主页：商品、新闻、视频与物联网数据集中展示，买家可以关注牧场、直接下单。</p>',
+  '<h3>入驻条件</h3>',
+  '<ul><li>已完成实名认证；</li><li>持有有效的营业执照；</li><li>海洋养殖商户需具备海域使用或养殖资质。</li></ul>',
+  '<h3>入驻流程</h3>',
+  '<ol><li>填写店铺基础信息并上传身份证与营业执照；</li><li>平台在3个工作日内完成审核；</li><li>审核通过后登录PC端后台管理店铺、发布商品。</li></ol>',
+  '<p>如有疑问，请拨打客服热线 400-860-0532。</p>',
+].join('')
+
 /** Fishery ports along the coast, north to south. */
 export const PORTS: [name: string, lat: number, lon: number][] = [
   ['大连湾渔港', 38.93, 121.65], ['长海渔港', 39.27, 122.59], ['鲅鱼圈渔港', 40.26, 122.11], ['秦皇岛渔港', 39.93, 119.6],
@@ -101,6 +112,13 @@ export function seedRanchPages(db: DB, now: number): void {
     )
     const insPort = db.prepare('INSERT INTO app_fisheries (id, name, lat, lon, sort) VALUES (?, ?, ?, ?, ?)')
     PORTS.forEach(([name, lat, lon], i) => insPort.run(`14700000000000005${String(i + 1).padStart(2, '0')}`, name, lat, lon, i))
+    // The settle-in introduction, fetched by its id like the agreements.
+    db.prepare("INSERT INTO app_news (id, title, content, kind, create_time) VALUES (?, ?, ?, 'agreement', ?)").run(
+      SETTLE_IN_ARTICLE_ID,
+      '牧场入驻须知',
+      SETTLE_IN_TEXT,
+      ago(60 * 24 * 90),
+    )
     db.prepare('INSERT INTO weather_bulletin (id, content, create_time) VALUES (?, ?, ?)').run(
       '1470000000000000601',
       '海洋气象：未来24小时黄海北部、渤海海峡有6-7级偏北风，阵风8级，请出海渔船注意安全。',

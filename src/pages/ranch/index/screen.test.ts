@@ -138,6 +138,13 @@ describe('opening a ranch', () => {
     expect([s.tabs[0], s.isRanch, s.state.images]).toEqual(['品牌', false, []])
   })
 
+  it('a ranch of no known kind still names its first tab', async () => {
+    backEnd({ ranch: { ...RANCH, type: '9' } })
+    const s = open()
+    await flush()
+    expect(s.tabs[0]).toBe('介绍')
+  })
+
   it('asks the weather for the district and shows the whole wind force and the cloudy picture', async () => {
     backEnd()
     const s = open()

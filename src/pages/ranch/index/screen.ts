@@ -166,7 +166,8 @@ export function createRanchHomeScreen({ platform: p, nav, guard }: ScreenContext
       return [r.isIot && '物联网认证', r.isBap && 'BAP认证', r.isAscCerti && 'ASC认证'].filter((t): t is string => !!t)
     },
     get tabs(): string[] {
-      return [typeName(state.ranch.type), '商品', '新闻', '物联网数据']
+      // Until the record names its kind, the first tab still needs a name.
+      return [typeName(state.ranch.type) || '介绍', '商品', '新闻', '物联网数据']
     },
     get refreshing(): boolean {
       return refresh !== undefined
