@@ -27,7 +27,7 @@ for (const [name, dir, hue] of [['camera-1', 1, 0], ['camera-2', -1, 12]] as con
   ffmpeg([
     '-vf', drift(dir, hue), '-t', '9', ...h264,
     '-f', 'hls', '-hls_time', '3', '-hls_list_size', '0', '-hls_playlist_type', 'vod',
-    '-hls_segment_filename', resolve(out, 'seg_%02d.ts'), resolve(out, 'index.m3u8'),
+    '-hls_segment_filename', resolve(out, 'seg_%02d.m2ts'), resolve(out, 'index.m3u8'),
   ])
 }
 console.log('clips rendered')

@@ -14,10 +14,10 @@ const ByShop = Type.Object({ pageNo: PageNo, pageSize: PageSize, shopId: RecordI
 const ByRanch = Type.Object({ pageNo: PageNo, pageSize: PageSize, ranchId: RecordId })
 const StreamParams = Type.Object({
   camera: Type.String({ pattern: '^[a-z0-9-]{1,32}$' }),
-  file: Type.String({ pattern: '^[a-z0-9_-]{1,40}\\.(m3u8|ts)$' }),
+  file: Type.String({ pattern: '^[a-z0-9_-]{1,40}\\.(m3u8|m2ts)$' }),
 })
 
-const STREAM_TYPES: Record<string, string> = { m3u8: 'application/vnd.apple.mpegurl', ts: 'video/mp2t' }
+const STREAM_TYPES: Record<string, string> = { m3u8: 'application/vnd.apple.mpegurl', m2ts: 'video/mp2t' }
 
 export function iotRoutes(app: FastifyInstance, { db, now }: AppContext, assetsDir: string): void {
   app.get('/jeecg-boot/sensor/realTime/uploadRealData', { config: { public: true }, schema: { querystring: SensorQuery } }, async (request) => {
