@@ -22,3 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_MAP_TILE_ATTRIBUTION?: string
 }
+// hls.js ships its light build without declarations of its own: it is the same class.
+declare module 'hls.js/light' {
+  import Hls from 'hls.js'
+  export default Hls
+}
