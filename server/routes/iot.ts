@@ -2,26 +2,23 @@
 // demo camera streams.
 import fs from 'node:fs'
 import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { Type } from 'typebox'
+import { fileURLToPath } from 'node:url'
 import { dayOfReadings, readingAt, type StationBase } from '../iot-model.ts'
 import { formatTime } from '../db.ts'
-import { absoluteUrl, fail, ok, originOf, pageFrom, paged, type AppContext } from '../http.ts'
-import { PageNo, PageSize, RecordId } from './schemas.ts'
+import { absoluteUrl, fail, ok, originOf, paged, queryText, readPage, requireText, type Api, type AppContext } from '../http.ts'
+import { Fields, Id, NoQuery, Paging, Text, Type } from '../schema.ts'
 
-const SensorQuery = Type.Object({ shopId: RecordId })
-const ByShop = Type.Object({ pageNo: PageNo, pageSize: PageSize, shopId: RecordId })
-const ByRanch = Type.Object({ pageNo: PageNo, pageSize: PageSize, ranchId: RecordId })
-const StreamParams = Type.Object({
-  camera: Type.String({ pattern: '^[a-z0-9-]{1,32}$' }),
-  file: Type.String({ pattern: '^[a-z0-9_-]{1,40}\\.(m3u8|m2ts)$' }),
-})
+const SensorQuery = Fields({ shopId: Id('牧场编号') })
+const ByShop = Fields({ ...Paging, shopId: Id('牧场编号') })
+const ByRanch = Fields({ ...Paging, ranchId: Id('牧场编号') })
+const StreamParams = Type.Object({ camera: Text('摄像头', 32), file: Text('文件', 40) })
 
+const STREAM_DIR = fileURLToPath(new URL('../assets/stream', import.meta.url))
 const STREAM_TYPES: Record<string, string> = { m3u8: 'application/vnd.apple.mpegurl', m2ts: 'video/mp2t' }
 
-export function iotRoutes(app: FastifyInstance, { db, now }: AppContext, assetsDir: string): void {
+export function iotRoutes(app: Api, { db, now }: AppContext): void {
   app.get('/jeecg-boot/sensor/realTime/uploadRealData', { config: { public: true }, schema: { querystring: SensorQuery } }, async (request) => {
-    const { shopId } = request.query as { shopId: string }
+    const shopId = requireText(request.query, 'shopId', '牧场编号')
     const stations = db
       .prepare('SELECT id, name, oxygen, turbidity, ph, conductivity, temperature FROM sensor_station WHERE ranch_id = ? ORDER BY sort, id')
       .all(shopId) as StationBase[]
@@ -30,35 +27,37 @@ export function iotRoutes(app: FastifyInstance, { db, now }: AppContext, assetsD
   })
 
   app.get('/jeecg-boot/sensor/devAlarmLog/listForApp', { config: { public: true }, schema: { querystring: ByShop } }, async (request) => {
-    const q = request.query as { shopId: string; pageNo?: number; pageSize?: number }
-    const page = pageFrom(q)
-    const { total } = db.prepare('SELECT COUNT(*) AS total FROM dev_alarm_log WHERE ranch_id = ?').get(q.shopId) as { total: number }
+    const shopId = queryText(request.query, 'shopId') ?? ''
+    const page = readPage(request.query)
+    const { total } = db.prepare('SELECT COUNT(*) AS total FROM dev_alarm_log WHERE ranch_id = ?').get(shopId) as { total: number }
     const rows = db
       .prepare(
         `SELECT id, dev_type_name AS devTypeName, dev_name AS devName, content, create_time AS createTime
          FROM dev_alarm_log WHERE ranch_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
       )
-      .all(q.shopId, page.pageSize, page.offset)
+      .all(shopId, page.pageSize, page.offset)
     return ok(paged(rows, total, page))
   })
 
   app.get('/jeecg-boot/app.rer.eriro/cameraManagement/listForApp', { config: { public: true }, schema: { querystring: ByRanch } }, async (request) => {
-    const q = request.query as { ranchId: string; pageNo?: number; pageSize?: number }
-    const page = pageFrom(q)
-    const { total } = db.prepare('SELECT COUNT(*) AS total FROM camera WHERE ranch_id = ?').get(q.ranchId) as { total: number }
+    const ranchId = queryText(request.query, 'ranchId') ?? ''
+    const page = readPage(request.query)
+    const { total } = db.prepare('SELECT COUNT(*) AS total FROM camera WHERE ranch_id = ?').get(ranchId) as { total: number }
     const rows = db
       .prepare('SELECT id, name, url FROM camera WHERE ranch_id = ? ORDER BY sort, id LIMIT ? OFFSET ?')
-      .all(q.ranchId, page.pageSize, page.offset) as { id: string; name: string; url: string }[]
+      .all(ranchId, page.pageSize, page.offset) as { id: string; name: string; url: string }[]
     const origin = originOf(request)
     return ok(paged(rows.map((c) => ({ ...c, url: absoluteUrl(origin, c.url) })), total, page))
   })
 
   // The demo cameras' live streams: a short loop of playlist and segments drawn for the demo.
-  const streamDir = path.join(assetsDir, 'stream')
-  app.get('/outside/stream/:camera/:file', { schema: { params: StreamParams } }, async (request, reply) => {
-    const { camera, file } = request.params as { camera: string; file: string }
-    const full = path.join(streamDir, camera, file)
-    if (!full.startsWith(streamDir + path.sep) || !fs.existsSync(full)) return reply.code(404).send(fail('直播流不存在', 404))
-    return reply.type(STREAM_TYPES[file.split('.').pop() ?? ''] ?? 'application/octet-stream').header('Cache-Control', 'no-cache').send(fs.createReadStream(full))
+  app.get('/outside/stream/:camera/:file', { schema: { querystring: NoQuery, params: StreamParams } }, async (request, reply) => {
+    const { camera, file } = request.params
+    const ext = /^[a-z0-9_-]{1,40}\.(m3u8|m2ts)$/.exec(file)?.[1]
+    const full = path.join(STREAM_DIR, camera, file)
+    if (!/^[a-z0-9-]{1,32}$/.test(camera) || !ext || !full.startsWith(STREAM_DIR + path.sep) || !fs.existsSync(full)) {
+      return reply.code(404).send(fail('直播流不存在', 404))
+    }
+    return reply.type(STREAM_TYPES[ext]).header('Cache-Control', 'no-cache').send(fs.createReadStream(full))
   })
 }

@@ -143,18 +143,29 @@ describe('outside forecasts', () => {
 
 describe('requests outside the schema', () => {
   it.each([
-    [SENSORS, {}],
-    [SENSORS, { shopId: "1' OR '1'='1" }],
-    [ALARMS, { shopId: FEATURED_RANCH_ID, pageSize: 1000 }],
-    [CAMERAS, { ranchId: FEATURED_RANCH_ID, pageNo: 'x' }],
-    [POSTS, { shopId: 'a'.repeat(40) }],
-    [RANK, { pageNo: 0 }],
-    [PORTS_URL, { pageSize: -1 }],
-    ['/outside/weather', {}],
-  ])('%s %j gets a 400 with a Chinese message', async (url, query) => {
+    [SENSORS, { shopId: 'a'.repeat(65) }, '牧场编号不能超过64个字'],
+    [CAMERAS, { ranchId: 'a'.repeat(65) }, '牧场编号不能超过64个字'],
+    [POSTS, { shopId: 'a'.repeat(65) }, '牧场编号不能超过64个字'],
+    ['/outside/weather', { city: '城'.repeat(41) }, '城市不能超过40个字'],
+  ])('%s %j gets a 400 naming the field', async (url, query, message) => {
     const r = await get(s.app, url, query as Record<string, string | number>)
     expect(r.status).toBe(400)
-    expect(r.body).toMatchObject({ success: false, message: '请求无效' })
+    expect(r.body).toMatchObject({ success: false, message })
+  })
+
+  it.each([
+    [SENSORS, {}],
+    ['/outside/weather', {}],
+  ])('%s without its key is refused in words, not a fault', async (url, query) => {
+    const r = await get(s.app, url, query)
+    expect(r.status).toBe(200)
+    expect(r.body).toMatchObject({ success: false, code: 500 })
+  })
+
+  it('quotes in an id match nothing; unusable paging falls back to the first page', async () => {
+    expect((await get(s.app, SENSORS, { shopId: "1' OR '1'='1" })).body.result).toEqual([])
+    const page = await getPage(s.app, ALARMS, { shopId: FEATURED_RANCH_ID, pageNo: 'x', pageSize: 1000 })
+    expect([page.pageNo, page.records.length]).toEqual([1, 5])
   })
 
   it('a stream outside the stream folder is refused', async () => {

@@ -1,9 +1,7 @@
-// Ranch directory.
-import type { FastifyInstance } from 'fastify'
-import { Type } from 'typebox'
+// Ranches: the directory, one ranch (also the shop record of its goods) and the ranch and cooking videos.
 import { formatTime, newId } from '../db.ts'
-import { absoluteUrl, ok, originOf, pageFrom, paged, queryInt, queryText, readPage, textMatch, UserError, type AppContext } from '../http.ts'
-import { PageNo, PageSize, RecordId } from './schemas.ts'
+import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryInt, queryText, readPage, requireText, text, textMatch, UserError, type Api, type AppContext } from '../http.ts'
+import { Code, Fields, Id, NoQuery, Paging, Text } from '../schema.ts'
 
 export interface RanchRow {
   id: string
@@ -35,12 +33,22 @@ const ORDERS = new Map<string, string>([
   ['create_time desc', 'r.create_time DESC'],
 ])
 
+const VIDEO_ORDERS = new Map<string, string>([
+  ['likes asc', 'v.likes ASC'],
+  ['likes desc', 'v.likes DESC'],
+  ['create_time asc', 'v.create_time ASC'],
+  ['create_time desc', 'v.create_time DESC'],
+])
+
 export function toRanchRecord(origin: string, r: RanchRow) {
   return { ...r, avatar: absoluteUrl(origin, r.avatar), isIot: r.isIot === 1, isBap: r.isBap === 1, isAscCerti: r.isAscCerti === 1 }
 }
 
-export function ranchRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get('/jeecg-boot/rer.eriro/ranch/queryPageListForApp', { config: { public: true } }, async (request) => {
+const RanchQuery = Fields({ ...Paging, type: Text('牧场类型', 32), status: Text('牧场状态', 16), name: Text('牧场名称', 100), sorting: Text('排序方式', 40) })
+const VideoQuery = Fields({ ...Paging, title: Text('视频标题', 100), ranchId: Id('牧场编号'), shopId: Id('牧场编号'), sorting: Text('排序方式', 40) })
+
+export function ranchRoutes(app: Api, { db }: AppContext): void {
+  app.get(`${BASE}/ranch/queryPageListForApp`, { config: { public: true }, schema: { querystring: RanchQuery } }, async (request) => {
     const q = request.query
     const page = readPage(q)
     const where: string[] = []
@@ -70,60 +78,95 @@ export function ranchRoutes(app: FastifyInstance, { db }: AppContext): void {
     const origin = originOf(request)
     return ok(paged(rows.map((r) => toRanchRecord(origin, r)), total, page))
   })
+
+  app.get(`${BASE}/ranch/queryByIdForApp`, { config: { public: true }, schema: { querystring: Fields({ id: Id('店铺编号') }) } }, async (request) => {
+    const id = requireText(request.query, 'id', '店铺编号')
+    // The ranch home page reads the whole record: level, carousel pictures and badges too.
+    const row = db
+      .prepare(`SELECT ${RANCH_COLUMNS}, r.level, r.images FROM ranch r WHERE r.id = ? AND r.status = 1`)
+      .get(id) as (RanchRow & { level: number; images: string | null }) | undefined
+    if (!row) throw new UserError('店铺不存在')
+    const origin = originOf(request)
+    const images = row.images === null ? null : absoluteUrls(origin, row.images)
+    return ok({ ...toRanchRecord(origin, row), level: row.level, images })
+  })
+
+  app.get(`${BASE}/ranchVideo/pagedListForApp`, { config: { public: true }, schema: { querystring: VideoQuery } }, async (request) => {
+    const q = request.query
+    const page = readPage(q)
+    const where: string[] = []
+    const args: string[] = []
+    const title = textMatch('v.title', queryText(q, 'title'))
+    if (title) {
+      where.push(title.sql)
+      args.push(...title.args)
+    }
+    // The ranch home page names the ranch as its shop.
+    const ranchId = queryText(q, 'ranchId') ?? queryText(q, 'shopId')
+    if (ranchId !== undefined) {
+      where.push('v.ranch_id = ?')
+      args.push(ranchId)
+    }
+    const clause = where.length ? `WHERE ${where.join(' AND ')}` : ''
+    const chosen = VIDEO_ORDERS.get(queryText(q, 'sorting')?.toLowerCase().replace(/\s+/g, ' ') ?? '')
+    const order = chosen ? `${chosen}, v.id` : 'v.sort, v.id'
+    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ranch_video v ${clause}`).get(...args) as { total: number }
+    const rows = db
+      .prepare(
+        `SELECT v.id, v.ranch_id AS ranchId, v.title, v.sub_title AS subTitle, v.images, v.video_url AS videoUrl,
+           v.likes, v.create_time AS createTime
+         FROM ranch_video v ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`,
+      )
+      .all(...args, page.pageSize, page.offset) as { images: string; videoUrl: string; ranchId: string | null }[]
+    const origin = originOf(request)
+    return ok(
+      paged(
+        rows.map((r) => {
+          const videoUrl = absoluteUrl(origin, r.videoUrl)
+          // `link` is the name the ranch home page plays it by.
+          return { ...r, ranchId: r.ranchId ?? '', images: absoluteUrl(origin, r.images), videoUrl, link: videoUrl }
+        }),
+        total,
+        page,
+      ),
+    )
+  })
 }
 
-// ---- Ranch home page, ranking and settle-in ----
+// ---- Ranch home page: the ranking and the settle-in application ----
 
-const RankQuery = Type.Object({ pageNo: PageNo, pageSize: PageSize })
-
-const Text = (max: number) => Type.String({ maxLength: max })
-const Picture = Type.String({ maxLength: 300 })
-const ApplicationBody = Type.Object({
-  id: Type.Optional(Type.Union([RecordId, Type.Literal('')])),
-  name: Text(60),
-  type: Type.String({ maxLength: 2 }),
-  shopType: Type.Optional(Text(20)),
-  legalPerson: Text(30),
-  phone: Text(20),
-  address: Text(100),
-  areaCode: Text(12),
-  areaDisplayName: Type.Optional(Text(60)),
-  idCardPositive: Picture,
-  idCardBack: Picture,
-  businessLicense: Picture,
-  otherQualifications: Type.Optional(Picture),
-  validPeriod: Type.Optional(Text(20)),
-  longValid: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 1 }), Type.Literal('')])),
+const RankQuery = Fields({ ...Paging })
+const Picture = (title: string) => Text(title, 300)
+const ApplicationBody = Fields({
+  id: Id('入驻申请编号'),
+  name: Text('店铺名称', 60),
+  type: Code('类型'),
+  shopType: Text('开店类型', 20),
+  legalPerson: Text('法人名称', 30),
+  phone: Text('联系方式', 20),
+  address: Text('详细地址', 100),
+  areaCode: Text('所在地区', 12),
+  areaDisplayName: Text('所在地区', 60),
+  idCardPositive: Picture('身份证个人信息面'),
+  idCardBack: Picture('身份证国徽面'),
+  businessLicense: Picture('营业执照'),
+  otherQualifications: Picture('其他资质'),
+  validPeriod: Text('证件有效期', 20),
+  longValid: Code('长期'),
 })
-type ApplicationBody = {
-  id?: string
-  name: string
-  type: string
-  shopType?: string
-  legalPerson: string
-  phone: string
-  address: string
-  areaCode: string
-  areaDisplayName?: string
-  idCardPositive: string
-  idCardBack: string
-  businessLicense: string
-  otherQualifications?: string
-  validPeriod?: string
-  longValid?: number | ''
-}
 
 const SHOP_TYPES: Record<string, string> = { '1': 'ranch', '2': 'equipment' }
 const APPLICATION_COLUMNS = `id, name, type, shop_type AS shopType, legal_person AS legalPerson, phone, address,
   area_code AS areaCode, area_display_name AS areaDisplayName, id_card_positive AS idCardPositive,
   id_card_back AS idCardBack, business_license AS businessLicense, other_qualifications AS otherQualifications,
   valid_period AS validPeriod, long_valid AS longValid, status, reason, create_time AS createTime`
+const PICTURE_FIELDS = ['idCardPositive', 'idCardBack', 'businessLicense', 'otherQualifications'] as const
 
 const DAY_MS = 86400000
 
-export function ranchPageRoutes(app: FastifyInstance, { db, now }: AppContext): void {
-  app.get('/jeecg-boot/rer.eriro/ranch/getRanchRank', { config: { public: true }, schema: { querystring: RankQuery } }, async (request) => {
-    const page = pageFrom(request.query as { pageNo?: number; pageSize?: number })
+export function ranchPageRoutes(app: Api, { db, now }: AppContext): void {
+  app.get(`${BASE}/ranch/getRanchRank`, { config: { public: true }, schema: { querystring: RankQuery } }, async (request) => {
+    const page = readPage(request.query)
     const where = "WHERE r.type = '1' AND r.status = 1"
     const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ranch r ${where}`).get() as { total: number }
     const rows = db
@@ -132,55 +175,52 @@ export function ranchPageRoutes(app: FastifyInstance, { db, now }: AppContext): 
       .all(page.pageSize, page.offset) as { id: string; name: string; avatar: string; index: number; createTime: string }[]
     const origin = originOf(request)
     const t = now()
-    return ok(
-      paged(
-        rows.map(({ createTime, ...r }) => ({
-          ...r,
-          avatar: absoluteUrl(origin, r.avatar),
-          stayDays: Math.max(0, Math.floor((t - new Date(createTime.replace(' ', 'T')).getTime()) / DAY_MS)),
-        })),
-        total,
-        page,
-      ),
-    )
+    const stayDays = (createTime: string) => Math.max(0, Math.floor((t - new Date(createTime.replace(' ', 'T')).getTime()) / DAY_MS))
+    return ok(paged(rows.map(({ createTime, ...r }) => ({ ...r, avatar: absoluteUrl(origin, r.avatar), stayDays: stayDays(createTime) })), total, page))
   })
 
-  app.get('/jeecg-boot/rer.eriro/ranch/getRanchByUserIdForApp', async (request) => {
+  app.get(`${BASE}/ranch/getRanchByUserIdForApp`, { schema: { querystring: NoQuery } }, async (request) => {
     const row = db.prepare(`SELECT ${APPLICATION_COLUMNS} FROM ranch_application WHERE user_id = ?`).get(request.userId) as
       | Record<string, unknown>
       | undefined
     if (!row) return ok(null)
     const origin = originOf(request)
-    for (const k of ['idCardPositive', 'idCardBack', 'businessLicense', 'otherQualifications']) row[k] = absoluteUrl(origin, row[k] as string)
+    for (const k of PICTURE_FIELDS) row[k] = absoluteUrl(origin, row[k] as string)
     return ok(row)
   })
 
-  app.post('/jeecg-boot/rer.eriro/ranch/addForApp', { schema: { body: ApplicationBody } }, async (request) => {
-    const b = request.body as ApplicationBody
-    const own = (field: string, value: string | undefined, required: boolean): string => {
-      const v = (value ?? '').trim()
+  app.post(`${BASE}/ranch/addForApp`, { schema: { querystring: NoQuery, body: ApplicationBody } }, async (request) => {
+    const b = request.body
+    const field = (v: unknown) => text(v).trim()
+    const own = (what: string, value: unknown, required: boolean): string => {
+      const v = field(value)
       if (!v) {
-        if (required) throw new UserError(`请上传${field}`)
+        if (required) throw new UserError(`请上传${what}`)
         return ''
       }
       const stored = uploadedPicture(db, request.userId, v)
-      if (!stored) throw new UserError(`${field}必须是您上传的图片`)
+      if (!stored) throw new UserError(`${what}必须是您上传的图片`)
       return stored
     }
-    const name = b.name.trim()
+    const name = field(b.name)
     if (!name) throw new UserError('请填写店铺名称')
-    const shopType = SHOP_TYPES[b.type]
+    const type = field(b.type)
+    const shopType = SHOP_TYPES[type]
     if (!shopType) throw new UserError('请选择类型')
-    if (!b.legalPerson.trim()) throw new UserError('请填写法人名称')
-    if (!b.phone.trim()) throw new UserError('请填写联系方式')
-    if (!/^\d{6}$/.test(b.areaCode)) throw new UserError('请选择所在地区')
-    if (!b.address.trim()) throw new UserError('请填写详细地址')
+    const legalPerson = field(b.legalPerson)
+    if (!legalPerson) throw new UserError('请填写法人名称')
+    const phone = field(b.phone)
+    if (!phone) throw new UserError('请填写联系方式')
+    const areaCode = field(b.areaCode)
+    if (!/^\d{6}$/.test(areaCode)) throw new UserError('请选择所在地区')
+    const address = field(b.address)
+    if (!address) throw new UserError('请填写详细地址')
     const front = own('身份证个人信息面', b.idCardPositive, true)
     const back = own('身份证国徽面', b.idCardBack, true)
     const licence = own('营业执照', b.businessLicense, true)
     const other = own('其他资质', b.otherQualifications, false)
-    const long = Number(b.longValid) === 1
-    const valid = (b.validPeriod ?? '').trim()
+    const long = field(b.longValid) === '1'
+    const valid = field(b.validPeriod)
     if (!long && !isDate(valid)) throw new UserError('请选择证件时间')
 
     const existing = db.prepare('SELECT id, status FROM ranch_application WHERE user_id = ?').get(request.userId) as
@@ -189,10 +229,10 @@ export function ranchPageRoutes(app: FastifyInstance, { db, now }: AppContext): 
     if (existing?.status === 0) throw new UserError('资料审核中，请耐心等待')
     if (existing?.status === 1) throw new UserError('您的店铺已开通')
     // A refiling names the application it replaces; it must be this user's.
-    if (b.id && b.id !== existing?.id) throw new UserError('入驻申请不存在')
+    const id = field(b.id)
+    if (id && id !== existing?.id) throw new UserError('入驻申请不存在')
     const at = formatTime(now())
-    const values = [name, b.type, shopType, b.legalPerson.trim(), b.phone.trim(), b.address.trim(), b.areaCode, (b.areaDisplayName ?? '').trim(),
-      front, back, licence, other, long ? '' : valid, long ? 1 : 0]
+    const values = [name, type, shopType, legalPerson, phone, address, areaCode, field(b.areaDisplayName), front, back, licence, other, long ? '' : valid, long ? 1 : 0]
     if (existing) {
       db.prepare(
         `UPDATE ranch_application SET name = ?, type = ?, shop_type = ?, legal_person = ?, phone = ?, address = ?, area_code = ?,
@@ -210,8 +250,8 @@ export function ranchPageRoutes(app: FastifyInstance, { db, now }: AppContext): 
   })
 }
 
-function isDate(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+function isDate(value: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
   if (!m) return false
   const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]))
   return d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3]

@@ -1,12 +1,11 @@
 // The weather bulletin of the back end, and stand-ins of the two outside forecast services the
 // client calls directly: the weather by city and the marine forecast by fishery port. Their
 // figures follow from the place and the day, so a page shows the same forecast all day.
-import type { FastifyInstance } from 'fastify'
-import { Type } from 'typebox'
-import { ok, type AppContext } from '../http.ts'
+import { ok, requireText, UserError, type Api, type AppContext } from '../http.ts'
+import { Fields, NoQuery, Text } from '../schema.ts'
 
-const CityQuery = Type.Object({ city: Type.String({ minLength: 1, maxLength: 40 }) })
-const PortForm = Type.Object({ areaName: Type.String({ minLength: 1, maxLength: 40 }) })
+const CityQuery = Fields({ city: Text('城市', 40) })
+const PortForm = Fields({ areaName: Text('渔港名称', 40) })
 
 export const MARINE_PATH = '/outside/marine/hyyj2/fisheryport/fisheryAging'
 
@@ -56,14 +55,14 @@ export function marineForecast(port: string, now: number) {
   })
 }
 
-export function weatherRoutes(app: FastifyInstance, { db, now }: AppContext): void {
-  app.get('/jeecg-boot/sys/dict/queryWeatherTile', { config: { public: true } }, async () => {
+export function weatherRoutes(app: Api, { db, now }: AppContext): void {
+  app.get('/jeecg-boot/sys/dict/queryWeatherTile', { config: { public: true }, schema: { querystring: NoQuery } }, async () => {
     const row = db.prepare('SELECT content FROM weather_bulletin ORDER BY create_time DESC, id DESC LIMIT 1').get() as { content: string } | undefined
     return ok(row?.content ?? '')
   })
 
   app.get('/outside/weather', { schema: { querystring: CityQuery } }, async (request) => {
-    const { city } = request.query as { city: string }
+    const city = requireText(request.query, 'city', '城市')
     return { status: 200, message: 'success', data: { city, forecast: weatherForecast(city.trim(), now()) } }
   })
 
@@ -72,8 +71,10 @@ export function weatherRoutes(app: FastifyInstance, { db, now }: AppContext): vo
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 2048 }, (_req, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(String(body))))
     })
-    scope.post(MARINE_PATH, { schema: { body: PortForm } }, async (request) => {
-      const { areaName } = request.body as { areaName: string }
+    scope.post(MARINE_PATH, { schema: { querystring: NoQuery, body: PortForm } }, async (request) => {
+      const given = (request.body as { areaName?: unknown } | undefined)?.areaName
+      const areaName = typeof given === 'string' ? given : ''
+      if (!areaName.trim()) throw new UserError('请选择渔港')
       const known = db.prepare('SELECT 1 FROM app_fisheries WHERE name = ?').get(areaName.trim())
       // An unknown port: the service answers without a forecast list.
       return known ? { code: 0, obj: marineForecast(areaName.trim(), now()) } : { code: 0, msg: '暂无该渔港预报' }

@@ -1,5 +1,6 @@
 // Fishery ports.
 import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
+import type { PageQuery } from './core'
 
 /** A fishery port: its name is also the key of its marine forecast. */
 export interface FisheryPort {
@@ -9,10 +10,5 @@ export interface FisheryPort {
   lon: number | string
 }
 
-export interface FisheryQuery {
-  pageNo: number
-  pageSize: number
-}
-
-export const listForApp = (query: FisheryQuery): ApiResult<PagedResult<FisheryPort>> =>
+export const listForApp = (query: PageQuery): ApiResult<PagedResult<FisheryPort>> =>
   apiRequest({ url: '/jeecg-boot/rer.eriro/appFisheries/listForApp', method: 'GET', data: query })

@@ -1,5 +1,6 @@
 // Ranch devices: live sensor readings, alarms and cameras.
 import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
+import type { PageQuery } from './core'
 
 /** The latest readings of one sensor station; a value the station did not send is absent. */
 export interface SensorRecord {
@@ -32,14 +33,10 @@ export interface AlarmRecord {
 export interface SensorQuery {
   shopId: string
 }
-export interface CameraQuery {
-  pageNo: number
-  pageSize: number
+export interface CameraQuery extends PageQuery {
   ranchId: string
 }
-export interface AlarmQuery {
-  pageNo: number
-  pageSize: number
+export interface AlarmQuery extends PageQuery {
   shopId: string
 }
 

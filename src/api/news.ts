@@ -4,13 +4,16 @@ import { suffixValue, type Id } from './core'
 
 const news = '/jeecg-boot/rer.eriro/appNews'
 
-export const appNewsListForApp = (): ApiResult<unknown> => apiRequest({ url: `${news}/listForApp`, method: 'GET' })
-export const getByIdForApp = (id: Id): ApiResult<NewsArticle | null> =>
-  apiRequest({ url: `${news}/queryByIdForApp?id=${suffixValue(id)}`, method: 'GET' })
-
-/** `result` of `getByIdForApp`: an article whose `content` is HTML. */
-export interface NewsArticle {
+/** An article: news, an about page or an agreement. */
+export interface NewsRecord {
   id?: string
   title?: string
+  /** shown as received */
+  createTime?: string
+  /** HTML */
   content?: string
 }
+
+export const appNewsListForApp = (): ApiResult<NewsRecord[]> => apiRequest({ url: `${news}/listForApp`, method: 'GET' })
+export const getByIdForApp = (id: Id): ApiResult<NewsRecord | null> =>
+  apiRequest({ url: `${news}/queryByIdForApp?id=${suffixValue(id)}`, method: 'GET' })

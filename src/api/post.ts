@@ -1,6 +1,6 @@
 // Ranch articles and posts.
 import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
-import { suffixValue, type Id, type Params } from './core'
+import { suffixValue, type Id, type PageQuery, type Params } from './core'
 
 const post = '/jeecg-boot/rer.eriro/appPost'
 
@@ -21,8 +21,6 @@ export interface PostRecord {
   title?: string
   createTime?: string
 }
-export interface PostQuery {
-  pageNo: number
-  pageSize: number
+export interface PostQuery extends PageQuery {
   shopId: string
 }

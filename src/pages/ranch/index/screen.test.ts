@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { GoodsRecord, RanchDetail } from '@/api'
+import type { GoodsRecord, RanchRecord } from '@/api'
 import { createScreenContext } from '@/common/screen'
 import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
 import { createAppStore } from '@/store'
@@ -18,7 +18,7 @@ const CAMERAS = '/jeecg-boot/app.rer.eriro/cameraManagement/listForApp'
 const ALARMS = '/jeecg-boot/sensor/devAlarmLog/listForApp'
 const WEATHER = '/outside/weather'
 
-const RANCH: RanchDetail = {
+const RANCH: RanchRecord = {
   id: '9',
   name: '澄湾一号海洋牧场',
   type: '1',
@@ -32,7 +32,7 @@ const RANCH: RanchDetail = {
 
 let p: MemoryPlatform
 
-function backEnd(opts: { ranch?: RanchDetail; goods?: number; sensors?: unknown; followed?: boolean } = {}) {
+function backEnd(opts: { ranch?: RanchRecord; goods?: number; sensors?: unknown; followed?: boolean } = {}) {
   p.http.ok(SHOP, opts.ranch ?? RANCH)
   p.http.ok(ACTION, opts.followed ?? false)
   p.http.ok(POSTS, { records: [{ id: 'n1', title: '开海了' }], total: 1 })

@@ -10,7 +10,7 @@ import {
   uploadRealData,
   appPost,
 } from '@/api'
-import type { AlarmRecord, CameraRecord, GoodsRecord, PostRecord, RanchDetail, SensorRecord, VideoRecord } from '@/api'
+import type { AlarmRecord, CameraRecord, GoodsRecord, PostRecord, RanchRecord, SensorRecord, VideoRecord } from '@/api'
 import { hasToken } from '@/common/auth'
 import { createPaginator } from '@/common/paginator'
 import type { ScreenContext } from '@/common/screen'
@@ -71,7 +71,7 @@ export function weatherPicture(type: string): string | undefined {
   return undefined
 }
 
-export interface RanchView extends RanchDetail {
+export interface RanchView extends RanchRecord {
   fromNow: string
 }
 
@@ -113,7 +113,7 @@ export function createRanchHomeScreen({ platform: p, nav, guard }: ScreenContext
 
   function loadRanch(): void {
     getShopById(state.id).then((r) => {
-      const ranch = r.result ?? {}
+      const ranch: Partial<RanchRecord> = r.result ?? {}
       state.ranch = { ...ranch, fromNow: joinedFor(ranch.createTime, p.timers.now()) } as RanchView
       state.images = ranch.images ? ranch.images.split(',') : []
       state.loaded = true

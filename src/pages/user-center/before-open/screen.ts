@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getByIdForApp, getRanchByUserIdForApp } from '@/api'
-import type { NewsArticle, RanchApplication } from '@/api'
+import type { NewsRecord, RanchApplication } from '@/api'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { recordIds, settings } from '@/static/config'
 
@@ -20,7 +20,7 @@ export function createBeforeOpenScreen({ platform: p, nav, guard }: ScreenContex
   const state = reactive({
     /** undefined until the reply; null: the user never applied */
     ranch: undefined as RanchApplication | null | undefined,
-    blog: {} as NewsArticle,
+    blog: {} as NewsRecord,
   })
 
   return {
