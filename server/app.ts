@@ -24,6 +24,7 @@ import { postRoutes } from './routes/post.ts'
 import { iotRoutes } from './routes/iot.ts'
 import { fisheriesRoutes } from './routes/fisheries.ts'
 import { weatherRoutes } from './routes/weather.ts'
+import { certificationRoutes } from './routes/certification.ts'
 import { recommendRoutes } from './routes/recommend.ts'
 import { releaseRoutes } from './routes/release.ts'
 import { searchLogRoutes } from './routes/search-log.ts'
@@ -70,6 +71,8 @@ const ROUTE_MODULES: RouteModule[] = [
   iotRoutes,
   fisheriesRoutes,
   weatherRoutes,
+  // certification: the gate the settle-in form asks
+  certificationRoutes,
 ]
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url))

@@ -84,7 +84,6 @@ const NOT_SERVED = new Set<string>([
   'GET /jeecg-boot/rer.eriro/appVideoGoodsMap/getGoodsByVideoIdForApp',
   'POST /jeecg-boot/rer.eriro/mallRebate/addVideoRebateForApp',
   'GET /jeecg-boot/rer.eriro/userActions/getMyActionListForApp',
-  'GET /jeecg-boot/app.rer.eriro/userCertification/ifICertifiedForApp',
   'GET /jeecg-boot/app.rer.eriro/userCertification/myCertificationForApp',
   'POST /jeecg-boot/app.rer.eriro/userCertification/addForApp',
   'POST /jeecg-boot/app.rer.eriro/companyCertification/addForApp',

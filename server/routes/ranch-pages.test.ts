@@ -176,6 +176,19 @@ describe('requests outside the schema', () => {
   })
 })
 
+describe('certification gate', () => {
+  it('answers per user: false with the reason until the record names a certification, true after', async () => {
+    const url = '/jeecg-boot/app.rer.eriro/userCertification/ifICertifiedForApp'
+    expect((await get(s.app, url)).status).toBe(401)
+    const me = signedIn(s.app, OTHER_USER)
+    expect((await get(s.app, url, {}, me)).body).toMatchObject({ success: true, result: false, message: expect.stringContaining('实名认证') })
+    s.app.db.prepare("UPDATE app_user SET certification_type = '1' WHERE id = ?").run(OTHER_USER)
+    expect((await get(s.app, url, {}, me)).body.result).toBe(true)
+    expect((await get(s.app, url, {}, signedIn(s.app, DEMO_USER_ID))).body.result).toBe(false)
+    s.app.db.prepare('UPDATE app_user SET certification_type = NULL WHERE id = ?').run(OTHER_USER)
+  })
+})
+
 describe('settle-in applications', () => {
   it('are personal: no token gets 401', async () => {
     expect((await get(s.app, MINE)).status).toBe(401)
