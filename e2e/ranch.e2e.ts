@@ -60,6 +60,24 @@ describe('ranches', () => {
   })
 })
 
+describe('settle-in', () => {
+  it('the user centre row opens the introduction; an uncertified applicant is sent back from the form', async () => {
+    const page = await j.signedInPage()
+    await page.goto(`${j.baseUrl}#/pages/user-center/index`)
+    await topScreen(page).getByRole('button', { name: '牧场入驻' }).click()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/user-center/before-open')
+    const status = topScreen(page)
+    await status.getByRole('heading', { name: '欢迎入驻澄湾' }).waitFor()
+    await status.getByRole('button', { name: '我要入驻' }).click()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/user-center/open')
+    const modal = page.getByRole('alertdialog', { name: '提示' })
+    await modal.getByText('实名认证', { exact: false }).waitFor()
+    await modal.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/user-center/before-open')
+    expect(j.errors).toEqual([])
+  })
+})
+
 describe('weather map', () => {
   it('shows the ports and a tapped port’s marine forecast', async () => {
     const page = await j.newPage()
