@@ -4,6 +4,7 @@ import { DEMO_USER_ID, FEATURED_RANCH_ID } from '../seed.ts'
 import { PORTS } from '../seed-ranch.ts'
 import { body, get, getPage, signedIn, startTestServer, type TestServer } from '../test-support.ts'
 import { MARINE_PATH } from './weather.ts'
+import { clientOrigins } from '../../scripts/client-origins.ts'
 
 const R = '/jeecg-boot/rer.eriro'
 const SHOP = `${R}/ranch/queryByIdForApp`
@@ -239,5 +240,19 @@ describe('settle-in applications', () => {
     expect(theirs.body).toMatchObject({ success: false, message: '身份证个人信息面必须是您上传的图片' })
     const long = await post(ADD, application(DEMO_USER_ID, { name: 'a'.repeat(61) }), demo)
     expect(long.status).toBe(400)
+  })
+})
+
+describe('content security policy of the ranch settings', () => {
+  it('lets the stream, clip and tile origins through, a tile template’s servers as a wildcard', () => {
+    const o = clientOrigins({
+      VITE_LIVE_STREAM_URL: 'https://live.example.cn/cam/index.m3u8',
+      VITE_SHOWCASE_CLIP_URL: 'https://clip.example.cn/a.mp4',
+      VITE_MAP_TILE_URL: 'https://{s}.tiles.example.com/{z}/{x}/{y}.png',
+    })
+    expect(o.media).toEqual(['https://live.example.cn', 'https://clip.example.cn'])
+    expect(o.connect).toEqual(['https://live.example.cn'])
+    expect(o.img).toEqual(['https://*.tiles.example.com'])
+    expect(clientOrigins({ VITE_MAP_TILE_URL: 'https://tiles.example.com/{z}/{x}/{y}.png' }).img).toEqual(['https://tiles.example.com'])
   })
 })

@@ -41,6 +41,8 @@ const lazyPlayer: AudioPlayer = {
 export interface WebPlatformOptions {
   /** The sandbox payment provider's address (the stand-in's by default). */
   paySandboxUrl?: string
+  /** The signed-in user's session token, which the sandbox provider asks of the buyer. */
+  sessionToken?: () => string | undefined
 }
 
 export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptions = {}): WebPlatform {
@@ -72,7 +74,7 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
     },
     payment: {
       requestPayment(o) {
-        return import('./sandbox-pay').then((m) => m.paySandbox(paySandboxUrl, o))
+        return import('./sandbox-pay').then((m) => m.paySandbox(paySandboxUrl, o, opts.sessionToken?.()))
       },
     },
     media: {
