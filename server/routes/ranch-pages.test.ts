@@ -177,6 +177,18 @@ describe('requests outside the schema', () => {
   })
 })
 
+describe('follows', () => {
+  it('toggle a ranch and answer with the state now held; an unknown ranch cannot be followed', async () => {
+    const FOLLOW = `${R}/userActions/followUserAction`
+    const me = signedIn(s.app, OTHER_USER)
+    expect((await post(FOLLOW, { kind: '1', targetId: FEATURED_RANCH_ID }, me)).body).toMatchObject({ success: true, result: true })
+    expect((await get(s.app, `${R}/userActions/getActionForApp`, { targetId: FEATURED_RANCH_ID }, me)).body.result).toBe(true)
+    expect((await get(s.app, `${R}/userActions/getActionForApp`, { targetId: FEATURED_RANCH_ID }, signedIn(s.app, DEMO_USER_ID))).body.result).toBe(false)
+    expect((await post(FOLLOW, { kind: '1', targetId: FEATURED_RANCH_ID }, me)).body).toMatchObject({ success: true, result: false })
+    expect((await post(FOLLOW, { kind: '1', targetId: '1999999999999999999' }, me)).body).toMatchObject({ success: false, message: '牧场不存在' })
+  })
+})
+
 describe('certification gate', () => {
   it('answers per user: false with the reason until the record names a certification, true after', async () => {
     const url = '/jeecg-boot/app.rer.eriro/userCertification/ifICertifiedForApp'
