@@ -45,6 +45,8 @@ export default defineConfig({
           testTimeout: 60000,
           hookTimeout: 60000,
           fileParallelism: false,
+          // A screen may wait out a toast before it moves on; a busy machine is slower still.
+          expect: { poll: { timeout: 8000 } },
         },
       },
     ],

@@ -27,12 +27,14 @@ import { postRoutes } from './routes/post.ts'
 import { iotRoutes } from './routes/iot.ts'
 import { fisheriesRoutes } from './routes/fisheries.ts'
 import { weatherRoutes } from './routes/weather.ts'
-import { certificationRoutes } from './routes/certification.ts'
 import { recommendRoutes } from './routes/recommend.ts'
 import { releaseRoutes } from './routes/release.ts'
 import { searchLogRoutes } from './routes/search-log.ts'
 import { uploadRoutes } from './routes/upload.ts'
 import { userActionRoutes } from './routes/user-actions.ts'
+// bulk supply, and the certification state its publishing asks for
+import { blockTradeRoutes } from './routes/block-trade.ts'
+import { certificationRoutes } from './routes/certification.ts'
 
 export { issueToken } from './auth.ts'
 export { DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
@@ -66,6 +68,9 @@ const ROUTE_MODULES: RouteModule[] = [
   payRoutes,
   financeRoutes,
   commentRoutes,
+  // bulk supply: offers, their orders and the shop's orders; the certification state
+  blockTradeRoutes,
+  certificationRoutes,
   // stand-ins of outside services
   outsideRoutes,
   // ranches and IoT: the ranch pages, articles, devices, ports, the bulletin and the forecasts
@@ -74,8 +79,6 @@ const ROUTE_MODULES: RouteModule[] = [
   iotRoutes,
   fisheriesRoutes,
   weatherRoutes,
-  // certification: the gate the settle-in form asks
-  certificationRoutes,
 ]
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url))

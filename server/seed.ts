@@ -1,6 +1,7 @@
 // Demo data for a fresh database: enough ranches, goods and slots for every
 // home-screen block to fill, with fixed ids the client and tests can name.
 import { formatTime, type DB } from './db.ts'
+import { seedBulk } from './seed-bulk.ts'
 import { seedRanchPages } from './seed-ranch.ts'
 
 export const DEMO_USER_ID = '1500000000000000001'
@@ -223,6 +224,8 @@ export function seed(db: DB, now: number = Date.now()): void {
   seedAgreements(db, at(30))
   seedShopping(db, now)
   seedOrders(db, now)
+  // bulk supply
+  seedBulk(db, now)
   // Ranches and IoT
   seedRanchPages(db, now)
 }
