@@ -1,7 +1,7 @@
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { REPO_ROOT } from '../server/app.ts'
-import { startJourney, topScreen, type Journey } from './support'
+import { registerUser, startJourney, topScreen, type Journey } from './support'
 
 let j: Journey
 
@@ -69,22 +69,7 @@ describe('wallet', () => {
   })
 
   it('a new user certifies as a person and sees the under-review view', async () => {
-    // A number never seen before registers on its first login.
-    const mobile = '13700005678'
-    const front = await j.newPage()
-    await front.goto(j.baseUrl)
-    await front.evaluate((m) => fetch('/jeecg-boot/sys/sms', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: m }) }), mobile)
-    const code = j.smsCodes.filter((c) => c.mobile === mobile).at(-1)!.code
-    const userId = await front.evaluate(
-      async ([m, c]) => {
-        const json = { 'Content-Type': 'application/json' }
-        const login = await fetch('/jeecg-boot/sys/phoneLogin', { method: 'POST', headers: json, body: JSON.stringify({ mobile: m, captcha: c }) }).then((r) => r.json())
-        const me = await fetch('/jeecg-boot/sys/userinfoForApp', { headers: { 'X-Access-Token': login.result.token } }).then((r) => r.json())
-        return me.result.id as string
-      },
-      [mobile, code],
-    )
-
+    const userId = await registerUser(j, '13700005678')
     const page = await j.newPage({ signedIn: userId })
     await page.goto(`${j.baseUrl}#/pages/user-center/realname`)
     const cert = topScreen(page)
