@@ -91,3 +91,7 @@ export {
   queryById,
   updateStatus,
 } from './block-trade'
+
+// Content and messages: record types of posts and comments (the other modules export all).
+export type { PostRecord, PostDetail, ShopPostQuery } from './post'
+export type { CommentQuery, CommentRecord, VideoComment } from './comment'

@@ -57,10 +57,17 @@ export const setUserSettingForApp = (body: Params): ApiResult<unknown> =>
 export const getMyBalance = (): Promise<BalanceReply> =>
   apiRequest({ url: `${sys}/user/getUserBalanceForApp`, method: 'GET' })
 
-export const getCategorryListForApp = (pid: Id): ApiResult<unknown> =>
+export const getCategorryListForApp = (pid: Id): ApiResult<CategoryTreeNode[]> =>
   apiRequest({ url: `${sys}/category/loadTreeChildren?pid=${suffixValue(pid)}`, method: 'GET' })
 export const loadTreeChildren = (code: Id): ApiResult<unknown> =>
   apiRequest({ url: `${sys}/category/loadTreeRoot?pcode=${suffixValue(code)}&async=false`, method: 'GET' })
 
 export const queryWeatherTile = (query: Params): ApiResult<unknown> =>
   apiRequest({ url: `${sys}/dict/queryWeatherTile`, method: 'GET', data: query })
+
+/** An element of `result` of `getCategorryListForApp`: a child of a category tree node. */
+export interface CategoryTreeNode {
+  /** the category id */
+  key: string
+  title?: string
+}
