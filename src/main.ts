@@ -12,7 +12,7 @@ import './styles/base.css'
 
 const platform = createWebPlatform(
   { find: findPage, entry: ENTRY_PAGE, defaultTitle: windowDefaults.title },
-  { paySandboxUrl: settings.paySandboxUrl },
+  { paySandboxUrl: settings.paySandboxUrl, serviceHotline: settings.serviceHotline },
 )
 installPlatform(platform)
 const store = createAppStore()

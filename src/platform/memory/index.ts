@@ -30,6 +30,9 @@ import type {
   PickedFile,
   RecorderResult,
   RecordPermission,
+  ElementBox,
+  SocketService,
+  SocketTask,
 } from '../types'
 import { isInAppPath, parseAddress } from '../url'
 
@@ -337,6 +340,11 @@ export class MemoryHost implements PageHost {
   pageScrollTo(o: unknown): void {
     this.scrolls.push(o)
   }
+  /** Boxes `measure` reports, by selector; unlisted selectors measure as absent. */
+  readonly boxes = new Map<string, ElementBox>()
+  measure(selector: string): Promise<ElementBox | null> {
+    return Promise.resolve(this.boxes.get(selector) ?? null)
+  }
   /** Urls opened, of all kinds, in order. */
   get opened(): string[] {
     return this.history.filter((h) => h.url !== undefined).map((h) => h.url as string)
@@ -474,6 +482,60 @@ export class MemoryAudioPlayer implements AudioPlayer {
   }
 }
 
+/** One connection a test drives: `accept()` opens it, `receive()` delivers a frame, `drop()` ends it. */
+export class MemorySocketTask implements SocketTask {
+  readonly sent: string[] = []
+  state: 'connecting' | 'open' | 'closed' = 'connecting'
+  private handlers: { open: (() => void)[]; message: ((t: string) => void)[]; close: (() => void)[] } = { open: [], message: [], close: [] }
+
+  constructor(
+    readonly url: string,
+    readonly protocols: string[],
+    readonly timeout: number,
+  ) {}
+  send(text: string): void {
+    if (this.state === 'open') this.sent.push(text)
+  }
+  close(): void {
+    this.drop()
+  }
+  onOpen(cb: () => void): void {
+    this.handlers.open.push(cb)
+  }
+  onMessage(cb: (text: string) => void): void {
+    this.handlers.message.push(cb)
+  }
+  onClose(cb: () => void): void {
+    this.handlers.close.push(cb)
+  }
+  accept(): void {
+    if (this.state !== 'connecting') return
+    this.state = 'open'
+    for (const cb of this.handlers.open) cb()
+  }
+  receive(text: string): void {
+    if (this.state === 'open') for (const cb of this.handlers.message) cb(text)
+  }
+  drop(): void {
+    if (this.state === 'closed') return
+    this.state = 'closed'
+    for (const cb of this.handlers.close) cb()
+  }
+}
+
+export class MemorySockets implements SocketService {
+  readonly tasks: MemorySocketTask[] = []
+  connect(o: { url: string; protocols?: string[]; timeout: number }): MemorySocketTask {
+    const t = new MemorySocketTask(o.url, o.protocols ?? [], o.timeout)
+    this.tasks.push(t)
+    return t
+  }
+  /** Connections not closed yet. */
+  get live(): MemorySocketTask[] {
+    return this.tasks.filter((t) => t.state !== 'closed')
+  }
+}
+
 export interface RecordedPayment extends PaymentRequest {
   answer(outcome: PaymentOutcome): void
   answered?: PaymentOutcome
@@ -489,6 +551,8 @@ export interface MemoryPlatform extends Platform {
   location: MemoryLocation
   updateManager?: MemoryUpdateManager
   media: MemoryMedia
+  socket: MemorySockets
+  customerService: { contact(): void; contacts: number }
   phone: { makePhoneCall(n: string): Promise<void>; authorizePhoneNumber?(): Promise<PhoneNumberAnswer> }
   settings: { openSetting(): void; opened: number }
   calls: string[]
@@ -534,6 +598,13 @@ export function createMemoryPlatform(
     },
     media: new MemoryMedia(previews),
     location: new MemoryLocation(),
+    socket: new MemorySockets(),
+    customerService: {
+      contacts: 0,
+      contact() {
+        this.contacts++
+      },
+    },
     settings: {
       opened: 0,
       openSetting() {

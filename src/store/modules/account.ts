@@ -1,4 +1,5 @@
 import { logout, phoneLogin, wxOpenLogin } from '@/api'
+import { closeMessageSocket } from '@/common/message-socket'
 import { StorageKeys } from '@/common/storage-keys'
 import { platform } from '@/platform'
 import type { ActionContext, StoreModule } from '../types'
@@ -51,11 +52,13 @@ export function createAccount() {
         commit('SET_TOKEN', '')
         platform().storage.remove(StorageKeys.AuthToken)
         platform().storage.remove(StorageKeys.Bank)
+        closeMessageSocket()
         return reply
       },
       async resetToken({ commit }: Ctx): Promise<void> {
         commit('SET_TOKEN', '')
         platform().storage.remove(StorageKeys.AuthToken)
+        closeMessageSocket()
       },
     },
   } satisfies StoreModule<AccountState>
