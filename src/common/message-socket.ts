@@ -17,7 +17,7 @@ export function socketAddress(userId: string, baseUrl: string = config.serverBas
 let current: { key: string; task: SocketTask } | undefined
 
 /** Opens the socket for this user unless one for the same user and session is still open. */
-export function openMessageSocket(userId: string, token: string): void {
+export function openMessageSocket(userId: string | undefined, token: string | undefined): void {
   // Nobody signed in: there is no one to listen as.
   if (!userId || !token) return
   const key = `${userId}\n${token}`
