@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
 import { createAppStore } from '@/store'
 import { useMemoryPlatform } from '@/test-utils'
-import { closeMessageSocket, openMessageSocket, socketAddress } from './message-socket'
+import { closeMessageSocket, onSocketFrame, openMessageSocket, socketAddress } from './message-socket'
 
 let p: MemoryPlatform
 beforeEach(() => {
@@ -51,5 +51,19 @@ describe('message socket', () => {
     openMessageSocket('u1', 'tok')
     await store.dispatch('account/logout')
     expect(p.socket.live).toHaveLength(0)
+  })
+})
+
+describe('socket frames', () => {
+  it('reach listeners until they stop listening', () => {
+    const heard: string[] = []
+    const stop = onSocketFrame((t) => heard.push(t))
+    openMessageSocket('u1', 'tok')
+    const [t] = p.socket.tasks
+    t.accept()
+    t.receive('a')
+    stop()
+    t.receive('b')
+    expect(heard).toEqual(['a'])
   })
 })

@@ -15,6 +15,13 @@ export function socketAddress(userId: string, baseUrl: string = config.serverBas
 }
 
 let current: { key: string; task: SocketTask } | undefined
+const listeners = new Set<(text: string) => void>()
+
+/** Hears every frame of the message socket until the returned function is called. */
+export function onSocketFrame(cb: (text: string) => void): () => void {
+  listeners.add(cb)
+  return () => void listeners.delete(cb)
+}
 
 /** Opens the socket for this user unless one for the same user and session is still open. */
 export function openMessageSocket(userId: string | undefined, token: string | undefined): void {
@@ -28,7 +35,10 @@ export function openMessageSocket(userId: string | undefined, token: string | un
   const mine = { key, task }
   current = mine
   task.onOpen(() => task.send(HEARTBEAT))
-  task.onMessage((text) => p.logger.log(`收到服务器内容：${text}`))
+  task.onMessage((text) => {
+    p.logger.log(`收到服务器内容：${text}`)
+    for (const cb of [...listeners]) cb(text)
+  })
   // A dropped connection is opened again the next time it is asked for.
   task.onClose(() => {
     if (current === mine) current = undefined
