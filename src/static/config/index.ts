@@ -34,6 +34,9 @@ export const recordIds = {
   mallTabsParentCode: 'A07',
   registerAgreementId: '1321727123075416065',
   privacyAgreementId: '1321771601305305090',
+  // cooking: the root of its category tree and the featured category that shows the banners
+  cookRootCategoryId: '1320300230721269761',
+  cookFeaturedCategoryId: '1320300270399385602',
 } as const
 
 export const config = {
