@@ -4,7 +4,7 @@ import type { GoodsRecord, RanchRecord, SearchLogRecord, VideoRecord } from '@/a
 import { createPaginator } from '@/common/paginator'
 import type { ApiResult, PagedResult } from '@/common/request'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
-import { dayjs } from '@/platform/date'
+import { timeSince } from '@/common/util'
 
 export const SEARCH_PAGE_SIZE = 6
 /** The longest keyword the history keeps; longer searches still run. */
@@ -46,12 +46,6 @@ export interface ShopRow extends RanchRecord {
   joined: string
 }
 
-function joinedFor(createTime: string | undefined): string {
-  if (!createTime) return ''
-  const d = dayjs(createTime.slice(0, 19).replace(/-/g, '/'))
-  return d.isValid() ? d.fromNow(true).replace(/\s+/g, '') : ''
-}
-
 export function createSearchScreen({ platform: p, nav, store }: ScreenContext) {
   const q1 = reactive({ title: '', sorting: '' })
   const q2 = reactive({ name: '', sorting: '' })
@@ -67,7 +61,7 @@ export function createSearchScreen({ platform: p, nav, store }: ScreenContext) {
     // Rows arrive as ranch records; `map` adds the joined-for text.
     fetch: ({ pageNo, pageSize }) =>
       queryPageListForApp({ name: q2.name, sorting: q2.sorting, pageNo, pageSize }) as ApiResult<PagedResult<ShopRow>>,
-    map: (r) => ({ ...r, joined: joinedFor(r.createTime) }),
+    map: (r) => ({ ...r, joined: timeSince(r.createTime) }),
   })
   const videos = createPaginator<VideoRecord>({
     pageSize: SEARCH_PAGE_SIZE,
