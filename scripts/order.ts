@@ -3,7 +3,7 @@
 import path from 'node:path'
 import { REPO_ROOT } from '../server/app.ts'
 import { openDatabase } from '../server/db.ts'
-import { approveRefund, deliverOrder, OrderStateError, shipOrder } from '../server/order-life.ts'
+import { approveRefund, deliverOrder, latestOrders, OrderStateError, shipOrder } from '../server/orders.ts'
 
 const USAGE = `用法: npm run order -- <命令> [订单编号]
   list               列出最近的订单
@@ -15,10 +15,7 @@ const [command, no] = process.argv.slice(2)
 const { db } = openDatabase(path.resolve(REPO_ROOT, process.env.DATA_DIR ?? 'data'))
 try {
   if (command === 'list') {
-    const rows = db
-      .prepare('SELECT no, type, status, final_price AS finalPrice, create_time AS createTime FROM mall_order ORDER BY create_time DESC LIMIT 20')
-      .all() as { no: string; type: number; status: number; finalPrice: number; createTime: string }[]
-    for (const r of rows) console.log(`${r.no}  ${r.type === 2 ? '大宗' : '零售'}  状态 ${String(r.status).padStart(2)}  ￥${r.finalPrice.toFixed(2)}  ${r.createTime}`)
+    for (const r of latestOrders(db, 20)) console.log(`${r.no}  ${r.type === 2 ? '大宗' : '零售'}  状态 ${String(r.status).padStart(2)}  ￥${r.finalPrice.toFixed(2)}  ${r.createTime}`)
   } else if (!no || !['ship', 'deliver', 'refund'].includes(command ?? '')) {
     console.error(USAGE)
     process.exitCode = 2

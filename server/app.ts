@@ -1,25 +1,30 @@
 // The stand-in back end as one Fastify instance; main.ts only adds listening.
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { installAuth, API_PREFIXES } from './auth.ts'
 import { openDatabase, type DB } from './db.ts'
-import { fail, SERVER_ERROR, UserError, type AppContext } from './http.ts'
+import { fail, SERVER_ERROR, UserError, type Api, type AppContext } from './http.ts'
+import { assertDeclared, recordRoutes, schemaMessage, validatorCompiler } from './schema.ts'
 import { seed } from './seed.ts'
 import { isClientPage, registerStatic, sendClientPage } from './static.ts'
+import { accountRoutes } from './routes/account.ts'
+import { addressRoutes } from './routes/address.ts'
+import { cartRoutes } from './routes/cart.ts'
+import { commentRoutes } from './routes/comment.ts'
+import { financeRoutes } from './routes/finance.ts'
 import { goodsRoutes } from './routes/goods.ts'
+import { newsRoutes } from './routes/news.ts'
+import { orderRoutes } from './routes/order.ts'
+import { outsideRoutes } from './routes/outside.ts'
+import { payRoutes } from './routes/pay.ts'
 import { ranchRoutes } from './routes/ranch.ts'
 import { recommendRoutes } from './routes/recommend.ts'
 import { releaseRoutes } from './routes/release.ts'
-import { shoppingRoutes } from './routes/shopping.ts'
-import { userRoutes } from './routes/user.ts'
-import { accountRoutes } from './routes/account.ts'
-import { myCountRoutes } from './routes/my-counts.ts'
-import { newsRoutes } from './routes/news.ts'
+import { searchLogRoutes } from './routes/search-log.ts'
 import { uploadRoutes } from './routes/upload.ts'
-import { buyingRoutes } from './routes/buying.ts'
-import { orderRoutes } from './routes/orders.ts'
-import { orderLifeRoutes } from './routes/order-life.ts'
+import { userActionRoutes } from './routes/user-actions.ts'
 
 export { issueToken } from './auth.ts'
 export { DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
@@ -29,6 +34,33 @@ declare module 'fastify' {
     db: DB
   }
 }
+
+/** A route module: the operations of one resource, as `src/api` has one module per area. */
+export type RouteModule = (app: Api, ctx: AppContext) => void
+
+// Every route module, in its area's block; a new area adds its own commented block.
+const ROUTE_MODULES: RouteModule[] = [
+  // home and content
+  recommendRoutes,
+  releaseRoutes,
+  newsRoutes,
+  // account
+  accountRoutes,
+  uploadRoutes,
+  userActionRoutes,
+  searchLogRoutes,
+  // the mall and the buying road
+  ranchRoutes,
+  goodsRoutes,
+  cartRoutes,
+  addressRoutes,
+  orderRoutes,
+  payRoutes,
+  financeRoutes,
+  commentRoutes,
+  // stand-ins of outside services
+  outsideRoutes,
+]
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -51,7 +83,10 @@ const ALLOWED_HEADERS = 'X-Access-Token, X-Requested-With, Content-Type, .AspNet
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now
-  const app = Fastify({ logger: opts.logger ? { level: 'warn' } : false })
+  const app = Fastify({
+    logger: opts.logger ? { level: 'warn' } : false,
+    schemaErrorFormatter: (errors, where) => new Error(schemaMessage(errors, where)),
+  })
   const { db, isNew } = openDatabase(opts.dataDir)
   if (isNew) seed(db, now())
   app.decorate('db', db)
@@ -72,8 +107,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
   })
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
     if (err instanceof UserError) return reply.code(200).send(fail(err.message))
+    // Outside the route's declared schema: the message names the field.
+    if (err.validation) return reply.code(400).send(fail(err.message, 400))
     const status = err.statusCode ?? 500
     // Malformed requests (bad JSON, too large) are the caller's fault, not ours.
     if (status >= 400 && status < 500) return reply.code(status).send(fail('请求无效', status))
@@ -82,13 +119,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   })
 
   installAuth(app, db, now)
+  app.setValidatorCompiler(validatorCompiler)
+  recordRoutes(app)
 
   if (opts.onSmsCode && process.env.NODE_ENV === 'production') throw new Error('onSmsCode is for development only')
   const ctx: AppContext = { db, now, releaseRemark: opts.releaseRemark, dataDir: opts.dataDir, onSmsCode: opts.onSmsCode }
-  for (const routes of [recommendRoutes, ranchRoutes, goodsRoutes, userRoutes, releaseRoutes]) routes(app, ctx)
-  shoppingRoutes(app, ctx)
-  for (const routes of [accountRoutes, myCountRoutes, newsRoutes, uploadRoutes]) routes(app, ctx)
-  for (const routes of [buyingRoutes, orderRoutes, orderLifeRoutes]) routes(app, ctx)
+  const api = app.withTypeProvider<TypeBoxTypeProvider>()
+  for (const routes of ROUTE_MODULES) routes(api, ctx)
+  assertDeclared(app, [...API_PREFIXES, '/Upload/', '/outside/'])
 
   const built = await registerStatic(app, {
     assetsDir: opts.assetsDir ?? path.join(REPO_ROOT, 'server', 'assets'),

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { issueToken } from '../auth.ts'
 import { DEMO_USER_ID, SOLD_OUT_GOODS, seededGoodsId } from '../seed.ts'
 import { body, get, startTestServer, type TestServer } from '../test-support.ts'
-import { SANDBOX_PAY_PATH } from './orders.ts'
+import { SANDBOX_PAY_PATH } from './pay.ts'
 
 const B = '/jeecg-boot/rer.eriro'
 const MULTI = seededGoodsId('大连鲜活海参') // 8-10头/斤 268 ×120, 5-7头/斤 328 ×80

@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { issueToken } from '../auth.ts'
-import { approveRefund, deliverOrder, OrderStateError, shipOrder, traceEvents } from '../order-life.ts'
+import { approveRefund, deliverOrder, OrderStateError, shipOrder } from '../orders.ts'
+import { traceEvents } from '../tracking.ts'
 import { DEMO_ORDER_NOS as N, DEMO_USER_ID } from '../seed.ts'
 import { body, get, startTestServer, type TestServer } from '../test-support.ts'
 

@@ -1,6 +1,6 @@
-// What the buying road reads of a goods: its SKUs, prices and stock, from our own records only.
-import type { DB } from '../db.ts'
-import { UserError } from '../http.ts'
+// What the buying road reads of goods and carts: SKUs, prices, stock and the buyer's cart rows, from our own records only.
+import type { DB } from './db.ts'
+import { UserError } from './http.ts'
 
 /** The name a review written anonymously shows. */
 export const ANONYMOUS = '匿名用户'
@@ -95,4 +95,28 @@ export function expressFeeFor(areaCode: string): number {
   if (NEAR.has(p)) return 6
   if (REMOTE.has(p)) return 30
   return 12
+}
+
+export interface CartRow {
+  id: string
+  goodsId: string
+  skuId: string
+  quantity: number
+}
+
+export const CART_COLUMNS = 'id, goods_id AS goodsId, sku_id AS skuId, quantity'
+
+/** The named rows of the user's own cart; anybody else's are not there for them. */
+export function ownCartRows(db: DB, userId: string, ids: string[]): CartRow[] {
+  if (ids.length === 0) return []
+  return db
+    .prepare(`SELECT ${CART_COLUMNS} FROM shopping_cart WHERE user_id = ? AND id IN (${ids.map(() => '?').join(', ')}) ORDER BY create_time, id`)
+    .all(userId, ...ids) as CartRow[]
+}
+
+/** The lines of the named cart rows, each of them the user's own and still on sale. */
+export function cartLines(db: DB, userId: string, ids: string[]): (Line & { cartId: string; quantity: number })[] {
+  const rows = ownCartRows(db, userId, ids)
+  if (rows.length !== ids.length) throw new UserError('购物车商品不存在或已下单，请返回购物车重新选择')
+  return rows.map((r) => ({ ...resolveLine(db, r.goodsId, r.skuId), cartId: r.id, quantity: r.quantity }))
 }

@@ -1,0 +1,48 @@
+// Follows, favourites and likes: one toggle per target, and the user centre's counters.
+import { findGoods } from '../catalog.ts'
+import { formatTime, newId, type DB } from '../db.ts'
+import { BASE, ok, requireText, UserError, type Api, type AppContext } from '../http.ts'
+import { Code, Fields, Id, NoQuery } from '../schema.ts'
+
+const ACTIONS = `${BASE}/userActions`
+const ACTION_KINDS = new Set(['1', '2', '3'])
+
+/** Action kinds: 1 followed ranch, 2 favourite goods, 3 liked recipe. */
+export function actionCounts(db: DB, userId: string): { follow: number; favorite: number; zan: number } {
+  const counts = { follow: 0, favorite: 0, zan: 0 }
+  const rows = db
+    .prepare('SELECT CAST(kind AS TEXT) AS kind, COUNT(*) AS n FROM user_action WHERE user_id = ? GROUP BY kind')
+    .all(userId) as { kind: string; n: number }[]
+  for (const r of rows) {
+    if (r.kind === '1') counts.follow = r.n
+    else if (r.kind === '2') counts.favorite = r.n
+    else if (r.kind === '3') counts.zan = r.n
+  }
+  return counts
+}
+
+export function userActionRoutes(app: Api, { db, now }: AppContext): void {
+  app.get(`${ACTIONS}/getActionForApp`, { schema: { querystring: Fields({ targetId: Id('目标编号') }) } }, async (request) => {
+    const targetId = requireText(request.query, 'targetId', '目标编号')
+    const hit = db.prepare('SELECT 1 FROM user_action WHERE user_id = ? AND target_id = ?').get(request.userId, targetId)
+    return ok(hit !== undefined)
+  })
+
+  const body = Fields({ kind: Code('操作类型'), targetId: Id('目标编号') })
+  app.post(`${ACTIONS}/followUserAction`, { schema: { querystring: NoQuery, body } }, async (request) => {
+    const b = request.body
+    const kind = String(b.kind ?? '')
+    const targetId = String(b.targetId ?? '')
+    if (!ACTION_KINDS.has(kind)) throw new UserError('操作类型无效')
+    if (!/^\d{1,30}$/.test(targetId)) throw new UserError('目标不存在')
+    if (kind === '2' && !findGoods(db, targetId)) throw new UserError('商品不存在或已下架')
+    const gone = db.prepare('DELETE FROM user_action WHERE user_id = ? AND kind = ? AND target_id = ?').run(request.userId, kind, targetId)
+    if (gone.changes > 0) return ok(false, '已取消')
+    db.prepare('INSERT INTO user_action (id, user_id, kind, target_id, create_time) VALUES (?, ?, ?, ?, ?)').run(
+      newId(now()), request.userId, kind, targetId, formatTime(now()),
+    )
+    return ok(true)
+  })
+
+  app.get(`${ACTIONS}/getMyActionCountForApp`, { schema: { querystring: NoQuery } }, async (request) => ok(actionCounts(db, request.userId)))
+}
