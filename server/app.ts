@@ -2,6 +2,7 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { installAuth, API_PREFIXES } from './auth.ts'
 import { openDatabase, type DB } from './db.ts'
@@ -25,6 +26,14 @@ import { releaseRoutes } from './routes/release.ts'
 import { searchLogRoutes } from './routes/search-log.ts'
 import { uploadRoutes } from './routes/upload.ts'
 import { userActionRoutes } from './routes/user-actions.ts'
+// content and messages
+import { createMessageHub } from './message-hub.ts'
+import { announcementRoutes } from './routes/announcement.ts'
+import { categoryRoutes } from './routes/category.ts'
+import { customerMessageRoutes } from './routes/customer-message.ts'
+import { postRoutes } from './routes/post.ts'
+import { videoRoutes } from './routes/video.ts'
+import { websocketRoutes } from './routes/websocket.ts'
 
 export { issueToken } from './auth.ts'
 export { DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
@@ -58,6 +67,13 @@ const ROUTE_MODULES: RouteModule[] = [
   payRoutes,
   financeRoutes,
   commentRoutes,
+  // content and messages: news, notices, shop messages and the message socket, cooking
+  postRoutes,
+  announcementRoutes,
+  customerMessageRoutes,
+  websocketRoutes,
+  categoryRoutes,
+  videoRoutes,
   // stand-ins of outside services
   outsideRoutes,
 ]
@@ -77,6 +93,8 @@ export interface ServerOptions {
    * developer's console shows it. Never set in production; no reply ever carries a code.
    */
   onSmsCode?: (mobile: string, code: string) => void
+  /** How long a shop takes to answer a buyer's message (ms); 1500 unless told. */
+  shopAnswerDelayMs?: number
 }
 
 const ALLOWED_HEADERS = 'X-Access-Token, X-Requested-With, Content-Type, .AspNetCore.Culture, Accept-Language'
@@ -123,7 +141,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   recordRoutes(app)
 
   if (opts.onSmsCode && process.env.NODE_ENV === 'production') throw new Error('onSmsCode is for development only')
-  const ctx: AppContext = { db, now, releaseRemark: opts.releaseRemark, dataDir: opts.dataDir, onSmsCode: opts.onSmsCode }
+  const hub = createMessageHub()
+  app.addHook('preClose', async () => hub.close())
+  // Sockets offer the session token as their sub-protocol; the accepted one is echoed back.
+  await app.register(fastifyWebsocket, { options: { maxPayload: 4096, handleProtocols: (protocols) => protocols.values().next().value ?? false } })
+  const ctx: AppContext = {
+    db,
+    now,
+    releaseRemark: opts.releaseRemark,
+    dataDir: opts.dataDir,
+    onSmsCode: opts.onSmsCode,
+    hub,
+    shopAnswerDelayMs: opts.shopAnswerDelayMs ?? 1500,
+  }
   const api = app.withTypeProvider<TypeBoxTypeProvider>()
   for (const routes of ROUTE_MODULES) routes(api, ctx)
   assertDeclared(app, [...API_PREFIXES, '/Upload/', '/outside/'])

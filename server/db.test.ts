@@ -49,7 +49,7 @@ describe('openDatabase', () => {
     const second = openDatabase(dir)
     expect(second.isNew).toBe(false)
     expect(second.db.pragma('journal_mode', { simple: true })).toBe('wal')
-    expect(second.db.prepare('SELECT realname FROM app_user').all()).toEqual([{ realname: '改过的名字' }])
+    expect(second.db.prepare('SELECT DISTINCT realname FROM app_user').all()).toEqual([{ realname: '改过的名字' }])
     second.db.close()
   })
 })

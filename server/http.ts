@@ -2,6 +2,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify'
 import type { DB } from './db.ts'
+import type { MessageHub } from './message-hub.ts'
 
 export interface Envelope<T = unknown> {
   success: boolean
@@ -153,6 +154,10 @@ export interface AppContext {
   dataDir?: string
   /** Development only: told every SMS code issued, as a phone would receive it. */
   onSmsCode?: (mobile: string, code: string) => void
+  /** Open message sockets by user; pushes frames to them. */
+  hub: MessageHub
+  /** How long a shop takes to answer a buyer's message (ms). */
+  shopAnswerDelayMs: number
 }
 
 /**

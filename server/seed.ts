@@ -1,5 +1,6 @@
 // Demo data for a fresh database: enough ranches, goods and slots for every
 // home-screen block to fill, with fixed ids the client and tests can name.
+import { seedContent } from './seed-content.ts'
 import { formatTime, type DB } from './db.ts'
 
 export const DEMO_USER_ID = '1500000000000000001'
@@ -222,6 +223,8 @@ export function seed(db: DB, now: number = Date.now()): void {
   seedAgreements(db, at(30))
   seedShopping(db, now)
   seedOrders(db, now)
+  // content and messages
+  seedContent(db, now)
 }
 
 // Goods detail: stock, carousel, description and reviews; stock 0 for one goods to show "已售罄".
