@@ -64,6 +64,8 @@ export function createChatScreen({ platform: p, guard, store }: ScreenContext) {
       state.items.unshift(...older)
       state.totalCount = Number(r.result.total) || 0
       failedPage = false
+      // The user record may have arrived only now: answers are heard from here on.
+      openMessageSocket(store.getters.userId, store.getters.token)
       state.listLoading = q.pageSize * q.pageNo < state.totalCount ? 'more' : 'noMore'
     } catch {
       if (gen !== generation) return
