@@ -131,6 +131,11 @@ export function absoluteUrl(origin: string, path: string | null | undefined): st
   return origin + (path.startsWith('/') ? path : `/${path}`)
 }
 
+/** Stored HTML names pictures by relative path; the reply points them at this origin. */
+export function absoluteBody(origin: string, html: string): string {
+  return html.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/gi, (_m, head: string, p: string) => `${head}${absoluteUrl(origin, p)}"`)
+}
+
 /** Comma-separated picture lists keep their shape with each entry made absolute. */
 export function absoluteUrls(origin: string, paths: string | null | undefined): string {
   if (!paths) return ''

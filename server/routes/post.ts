@@ -1,6 +1,6 @@
 // Posts: the platform's news (no shop) and the ranches' own articles, read by anyone.
 import type { DB } from '../db.ts'
-import { absoluteUrl, BASE, ok, originOf, paged, readPage, requireText, UserError, type Api, type AppContext } from '../http.ts'
+import { absoluteBody, absoluteUrl, BASE, ok, originOf, paged, readPage, requireText, UserError, type Api, type AppContext } from '../http.ts'
 import { Fields, Id, NoQuery, Paging } from '../schema.ts'
 
 const P = `${BASE}/appPost`
@@ -26,11 +26,6 @@ function page(db: DB, where: string, args: string[], query: object) {
     .prepare(`SELECT ${COLUMNS} FROM app_post WHERE ${where} ORDER BY update_time DESC, id DESC LIMIT ? OFFSET ?`)
     .all(...args, p.pageSize, p.offset) as PostRow[]
   return { rows, total, p }
-}
-
-/** Stored HTML names pictures by relative path; the reply points them at this origin. */
-function absoluteBody(origin: string, html: string): string {
-  return html.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/gi, (_m, head: string, path: string) => `${head}${absoluteUrl(origin, path)}"`)
 }
 
 export function postRoutes(app: Api, { db }: AppContext): void {

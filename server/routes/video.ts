@@ -1,7 +1,7 @@
 // Cooking videos by category, one video with its recipe, the goods shown in it, and the
 // rebate a buyer's visit from a video earns the goods' seller.
 import { formatTime, newId } from '../db.ts'
-import { absoluteUrl, BASE, ok, originOf, paged, readPage, requireText, text, UserError, type Api, type AppContext } from '../http.ts'
+import { absoluteBody, absoluteUrl, BASE, ok, originOf, paged, readPage, requireText, text, UserError, type Api, type AppContext } from '../http.ts'
 import { Fields, Id, NoQuery, Paging } from '../schema.ts'
 import { GOODS_COLUMNS, toGoodsRecord } from './goods.ts'
 
@@ -40,7 +40,7 @@ export function videoRoutes(app: Api, { db, now }: AppContext): void {
       images: absoluteUrl(origin, row.images),
       videos: absoluteUrl(origin, row.videos),
       avatar: absoluteUrl(origin, row.avatar),
-      content: row.content.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/gi, (_m, head: string, path: string) => `${head}${absoluteUrl(origin, path)}"`),
+      content: absoluteBody(origin, row.content),
     })
   })
 
