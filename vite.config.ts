@@ -24,7 +24,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'client',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'lint/**/*.test.js'],
           environment: 'happy-dom',
           // Vant's per-component styles are CSS imports; let Vite handle them.
           server: { deps: { inline: ['vant'] } },

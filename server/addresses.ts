@@ -1,5 +1,5 @@
 // Delivery addresses: the address book and the order both read them this way.
-import { isDistrictCode } from '../src/components/ape-selectors/region-table.ts'
+import { isDistrictCode } from '../src/common/region/region-table.ts'
 import type { DB } from './db.ts'
 import { text, UserError } from './http.ts'
 

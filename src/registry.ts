@@ -1,5 +1,5 @@
 // Which screens exist, their addresses, titles and window settings, and the tab bar.
-import type { HostPage } from '@/platform/web/host'
+import type { HostPage } from '@/platform'
 
 /** A screen's address, title and window settings; `load` is absent while it is not built. */
 export interface PageDef extends HostPage {
@@ -16,8 +16,6 @@ export const windowDefaults = {
   barBackground: '#fff',
   pageBackground: '#f7f8fd',
 } as const
-
-export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
 
 export const tabBar = {
   color: '#333',

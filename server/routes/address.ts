@@ -1,6 +1,6 @@
 // The buyer's address book.
 import type { Static } from 'typebox'
-import { regionName } from '../../src/components/ape-selectors/region-table.ts'
+import { regionName } from '../../src/common/region/region-table.ts'
 import { ADDRESS_COLUMNS, asAddress, checkArea, ownAddress, type AddressRow } from '../addresses.ts'
 import { formatTime, newId } from '../db.ts'
 import { BASE, ok, paged, queryText, readPage, text, UserError, type Api, type AppContext } from '../http.ts'

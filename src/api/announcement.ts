@@ -1,13 +1,11 @@
 // System notices sent to the user and their counters.
 import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
-import { suffixValue, type Id } from './core'
+import { suffixValue, type Id, type PageQuery } from './core'
 
 const send = '/jeecg-boot/sys/sysAnnouncementSend'
 
 /** Query of `getMyAnnouncementSendForApp`; `type` and `name` go out as the screen holds them. */
-export interface NoticeQuery {
-  pageNo: number
-  pageSize: number
+export interface NoticeQuery extends PageQuery {
   type: string
   name: string
 }

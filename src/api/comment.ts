@@ -1,24 +1,23 @@
 // Reviews of goods and videos.
 import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
-import { suffixValue, type Id, type Params } from './core'
+import { suffixValue, type Id, type PageQuery } from './core'
 
 const comment = '/jeecg-boot/rer.eriro/appComment'
 
-/** Submits a review; goods and video reviews are the same operation. */
-export const addForApp = (body: Params): ApiResult<null> =>
-  apiRequest({ url: `${comment}/addForApp`, method: 'POST', data: body })
-export const getComments = (query: CommentQuery): ApiResult<PagedResult<CommentRecord>> =>
-  apiRequest({ url: `${comment}/listForApp`, method: 'GET', data: query })
-export const getPraiseRateByGoods = (goodsId: Id): ApiResult<unknown> =>
-  apiRequest({ url: `${comment}/getPraiseRateByGoods?goodsId=${suffixValue(goodsId)}`, method: 'GET' })
-
-// Comments of a goods item or a video, as `getComments` lists them.
-
-export interface CommentQuery {
-  pageNo: number
-  pageSize: number
+/** A review to send: one line of an order ("goods") or a comment on a video. */
+export interface ReviewRequest {
   targetId: string
-  /** "goods" or "video" */
+  targetType: string
+  content: string
+  rate?: number
+  images?: string
+  orderId?: string
+  orderNo?: string
+  anonymity?: boolean
+}
+
+export interface CommentQuery extends PageQuery {
+  targetId: string
   targetType: string
 }
 
@@ -26,18 +25,30 @@ export interface CommentQuery {
 export interface CommentRecord {
   avatar?: string
   realname?: string
+  /** stars 0 to 5 */
+  rate?: number
+  /** time text, shown as received */
+  commentAt?: string
   createTime?: string
   content?: string
-  /** goods reviews: stars, review time, pictures joined by "," and the shop's replies */
-  rate?: number
-  commentAt?: string
+  /** picture URLs joined by ","; may be empty */
   images?: string
+  /** the shop's replies */
   replyList?: { content?: string }[]
 }
 
-/** Body of a video comment. */
-export interface VideoComment {
-  targetId: string
-  targetType: 'video'
-  content: string
+/** `result` of `getPraiseRateByGoods`. */
+export interface PraiseRate {
+  total: number
+  praiseCount: number
+  /** percent */
+  praiseRate: number
 }
+
+/** Submits a review; goods and video reviews are the same operation. */
+export const addForApp = (body: ReviewRequest | ReviewRequest[]): ApiResult<null> =>
+  apiRequest({ url: `${comment}/addForApp`, method: 'POST', data: body })
+export const getComments = (query: CommentQuery): ApiResult<PagedResult<CommentRecord>> =>
+  apiRequest({ url: `${comment}/listForApp`, method: 'GET', data: query })
+export const getPraiseRateByGoods = (goodsId: Id): ApiResult<PraiseRate> =>
+  apiRequest({ url: `${comment}/getPraiseRateByGoods?goodsId=${suffixValue(goodsId)}`, method: 'GET' })

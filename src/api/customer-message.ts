@@ -1,12 +1,11 @@
 // Messages between buyers and merchants.
 import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
+import type { PageQuery } from './core'
 
 const msg = '/jeecg-boot/rer.eriro/mallCustomerMessage'
 
 /** Query of `getLastShopsMessageForWx`; the whole list comes in one reply. */
-export interface ConversationQuery {
-  pageNo: number
-  pageSize: number
+export interface ConversationQuery extends PageQuery {
   type: string
   name: string
 }
@@ -24,10 +23,8 @@ export interface ConversationRecord {
   readFlag?: boolean | number
 }
 
-export interface ShopMessageQuery {
+export interface ShopMessageQuery extends PageQuery {
   shopId: string
-  pageNo: number
-  pageSize: number
 }
 
 /** An element of `result.records` of `getShopMessageByShopIdForApp` (newest first). */

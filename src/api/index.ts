@@ -7,7 +7,7 @@
 //   queryListForApp  blockTrade.queryListForApp (controller blockTradeType), bank.queryListForApp
 //   queryByIdForApp  appPost.queryByIdForApp, mallOrder.queryByIdForApp
 // The namespaces hold their module's other functions too; those are also exported by name.
-export type { Id, Params } from './core'
+export type { Id, LooseRecord, PageQuery, Params } from './core'
 
 export * from './sys'
 export * from './announcement'
@@ -29,6 +29,7 @@ export * from './legacy'
 
 export * as appComment from './comment'
 export { getComments, getPraiseRateByGoods } from './comment'
+export type { CommentQuery, CommentRecord, PraiseRate, ReviewRequest } from './comment'
 
 export * as appPost from './post'
 export { getPlatformNewsListForApp, recommendListForApp } from './post'
@@ -42,6 +43,7 @@ export {
   getUserShippingAddress,
   setDefaultServiceUser,
 } from './address'
+export type { ShippingAddress } from './address'
 
 export * as appFisheries from './fisheries'
 
@@ -66,6 +68,17 @@ export {
   getOrderExpress,
   queryMerchantOrderPageListForApp,
   queryMyOrderCountForApp,
+} from './mall-order'
+export type {
+  CreatedOrder,
+  CreateOrderRequest,
+  LineRating,
+  OrderCount,
+  OrderLine,
+  OrderPageQuery,
+  OrderRecord,
+  OrderRequestRow,
+  RatingRequest,
 } from './mall-order'
 
 export * as finance from './finance'
@@ -92,6 +105,5 @@ export {
   updateStatus,
 } from './block-trade'
 
-// Content and messages: record types of posts and comments (the other modules export all).
+// Content and messages: record types of posts (the other modules export all).
 export type { PostRecord, PostDetail, ShopPostQuery } from './post'
-export type { CommentQuery, CommentRecord, VideoComment } from './comment'

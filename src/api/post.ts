@@ -1,13 +1,8 @@
 // Platform news and ranch articles: one kind of post, a ranch's own carry its shop id.
 import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
-import { suffixValue, type Id } from './core'
+import { suffixValue, type Id, type PageQuery } from './core'
 
 const post = '/jeecg-boot/rer.eriro/appPost'
-
-export interface PageQuery {
-  pageNo: number
-  pageSize: number
-}
 
 /** Query of a ranch's own posts. */
 export interface ShopPostQuery extends PageQuery {

@@ -1,63 +1,47 @@
 // Videos, the goods linked to them and the rebate for watching.
 import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
 import { suffixValue, type Id } from './core'
-import type { VideoRecord } from './ranch'
+import type { GoodsRecord } from './mall-goods'
+import type { VideoListQuery, VideoRecord } from './ranch'
 
 const video = '/jeecg-boot/rer.eriro/appVideo'
-
-export const getAppVideoByIdForApp = (id: Id): ApiResult<VideoDetail> =>
-  apiRequest({ url: `${video}/queryByIdForApp?id=${suffixValue(id)}`, method: 'GET' })
-export const getAppVideoForApp = (query: VideoListQuery): ApiResult<PagedResult<VideoRecord>> =>
-  apiRequest({ url: `${video}/queryPageListForApp`, method: 'GET', data: query })
-export const getGoodsByVideoIdForApp = (videoId: Id): ApiResult<VideoGoodsRecord[]> =>
-  apiRequest({
-    url: `/jeecg-boot/rer.eriro/appVideoGoodsMap/getGoodsByVideoIdForApp?appvideoId=${suffixValue(videoId)}`,
-    method: 'GET',
-  })
-export const addVideoRebateForApp = (body: VideoRebate): ApiResult<null> =>
-  apiRequest({ url: '/jeecg-boot/rer.eriro/mallRebate/addVideoRebateForApp', method: 'POST', data: body })
-
-// Cooking videos: the detail, the goods shown in a video and its rebate.
-
-export interface VideoListQuery {
-  pageNo: number
-  pageSize: number
-  /** a cooking category's `key` */
-  categoryId: string
-}
 
 /** `result` of `getAppVideoByIdForApp`. */
 export interface VideoDetail {
   id?: string
-  /** the video address */
+  /** the video's address */
   videos?: string
   /** the author */
   avatar?: string
   realname?: string
   title?: string
   /** minutes */
-  duration?: number | string
+  duration?: number
   subtitle?: string
-  /** HTML recipe text */
+  /** the recipe, HTML */
   content?: string
+  /** the cover, shown before the video plays */
   images?: string
 }
 
-/** An element of `result` of `getGoodsByVideoIdForApp`. */
-export interface VideoGoodsRecord {
-  id: string
-  picUrls?: string
-  title?: string
-  ranchName?: string
-  multipleSpecifications?: boolean
-  price?: number
-  priceDown?: number
-  /** id of the user who created the goods record */
+/** A goods linked to a video; `createBy` is the user who listed it. */
+export interface VideoGoods extends GoodsRecord {
   createBy?: string
 }
 
-/** Body of `addVideoRebateForApp`; the service decides the inviter from the goods itself. */
-export interface VideoRebate {
+export interface VideoRebateRequest {
   goodsId: string
   inviterId?: string
 }
+
+export const getAppVideoByIdForApp = (id: Id): ApiResult<VideoDetail | null> =>
+  apiRequest({ url: `${video}/queryByIdForApp?id=${suffixValue(id)}`, method: 'GET' })
+export const getAppVideoForApp = (query: VideoListQuery): ApiResult<PagedResult<VideoRecord>> =>
+  apiRequest({ url: `${video}/queryPageListForApp`, method: 'GET', data: query })
+export const getGoodsByVideoIdForApp = (videoId: Id): ApiResult<VideoGoods[]> =>
+  apiRequest({
+    url: `/jeecg-boot/rer.eriro/appVideoGoodsMap/getGoodsByVideoIdForApp?appvideoId=${suffixValue(videoId)}`,
+    method: 'GET',
+  })
+export const addVideoRebateForApp = (body: VideoRebateRequest): ApiResult<null> =>
+  apiRequest({ url: '/jeecg-boot/rer.eriro/mallRebate/addVideoRebateForApp', method: 'POST', data: body })

@@ -2,8 +2,7 @@
 // while it lives, closed on logout. The session token travels as the sub-protocol,
 // so the address stays the service's own.
 import { platform, type SocketTask } from '@/platform'
-import { networkTimeout } from '@/registry'
-import { config } from '@/static/config'
+import { config, networkTimeout } from '@/static/config'
 
 export const SOCKET_PATH = '/jeecg-boot/websocket/'
 export const HEARTBEAT = 'HeartBeat'

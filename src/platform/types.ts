@@ -1,5 +1,6 @@
 // The facilities the phone's page host gives. Everything above `platform/`
 // talks to these interfaces only, so another host needs one more implementation.
+import type { Component } from 'vue'
 
 export type Query = Record<string, string>
 
@@ -24,6 +25,20 @@ export interface PageEntry {
   route: string
   /** Query parameters in the order they were given. */
   options: Query
+}
+
+/** A screen as the page host needs to know it: address, bar settings and its view. */
+export interface HostPage {
+  path: string
+  title?: string
+  tab?: boolean
+  customNav?: boolean
+  pullDownRefresh?: boolean
+  whiteTitle?: boolean
+  barColor?: string
+  noScroll?: boolean
+  /** Absent while the screen is not built. */
+  load?: () => Promise<{ default: Component }>
 }
 
 export interface PageHost {

@@ -5,22 +5,27 @@ export interface ParsedAddress {
   options: Query
 }
 
+// URI components, not form data: a "+" stays a "+".
 function decode(s: string): string {
   try {
-    return decodeURIComponent(s.replace(/\+/g, ' '))
+    return decodeURIComponent(s)
   } catch {
     return s
   }
 }
 
-/** "/pages/x/y?id=7&a=b" → route "pages/x/y" and its query in order. */
+/**
+ * "/pages/x/y?id=7&a=b" → route "pages/x/y" and its query in order. A "#" ends the path, but inside the
+ * query it belongs to a value (callers put web addresses into paths unencoded).
+ */
 export function parseAddress(url: string): ParsedAddress {
-  const hashFree = url.split('#')[0]
-  const q = hashFree.indexOf('?')
-  const path = (q < 0 ? hashFree : hashFree.slice(0, q)).replace(/^\/+/, '')
+  const q = url.indexOf('?')
+  const h = url.indexOf('#')
+  const pathEnd = [q, h].filter((i) => i >= 0).reduce((a, b) => Math.min(a, b), url.length)
+  const path = url.slice(0, pathEnd).replace(/^\/+/, '')
   const options: Query = {}
-  if (q >= 0) {
-    for (const pair of hashFree.slice(q + 1).split('&')) {
+  if (q >= 0 && q === pathEnd) {
+    for (const pair of url.slice(q + 1).split('&')) {
       if (!pair) continue
       const eq = pair.indexOf('=')
       const key = decode(eq < 0 ? pair : pair.slice(0, eq))

@@ -2,20 +2,10 @@
 // Every open screen stays mounted; only the top one is shown.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { FrameHooks, PageFrame } from '../frame'
-import type { BackOptions, Dialogs, ElementBox, NavigateOptions, PageEntry, PageHost, Query } from '../types'
+import type { BackOptions, Dialogs, ElementBox, HostPage, NavigateOptions, PageEntry, PageHost, Query } from '../types'
 import { formatAddress, isInAppPath, parseAddress } from '../url'
 
-export interface HostPage {
-  path: string
-  title?: string
-  tab?: boolean
-  customNav?: boolean
-  pullDownRefresh?: boolean
-  whiteTitle?: boolean
-  barColor?: string
-  noScroll?: boolean
-  load?: () => Promise<{ default: Component }>
-}
+export type { HostPage } from '../types'
 
 export interface HostRegistry {
   find(route: string): HostPage | undefined
@@ -75,6 +65,16 @@ export class WebPageHost implements PageHost {
     this.stack.push(this.tabFrame(this.registry.find(this.registry.entry)!))
     history.replaceState({ depth: 0 }, '', this.hashOf(this.top!))
     if (wanted) this.reportMissing('reLaunch', hash)
+  }
+
+  /** The app is back in the foreground: the top screen is shown again, as after any return to it. */
+  appShown(): void {
+    this.top?.hooks.onShow?.()
+  }
+
+  /** The app went to the background: the top screen is hidden. */
+  appHidden(): void {
+    this.top?.hooks.onHide?.()
   }
 
   /** Stops following the browser's history. */

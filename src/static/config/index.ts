@@ -24,6 +24,9 @@ export const settings = {
   paySandboxUrl: env.VITE_PAY_SANDBOX_URL || `${DEFAULT_ORIGIN}/outside/sandbox-pay`,
 } as const
 
+/** Time limits in ms of the host's network facilities. */
+export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
+
 /** Ids of fixed back-end records the screens name. */
 export const recordIds = {
   ownShopId: '1410114502225059841',

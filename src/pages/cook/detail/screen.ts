@@ -9,7 +9,7 @@ import {
   getGoodsByVideoIdForApp,
   type CommentRecord,
   type VideoDetail,
-  type VideoGoodsRecord,
+  type VideoGoods,
 } from '@/api'
 import { hasToken } from '@/common/auth'
 import { richText } from '@/common/html'
@@ -21,7 +21,7 @@ import type { Query } from '@/platform'
 export const COMMENT_PAGE_SIZE = 10
 
 /** "￥" and the goods price with two decimals: the lowest SKU price for goods with specifications. */
-export function goodsPrice(g: VideoGoodsRecord): string {
+export function goodsPrice(g: VideoGoods): string {
   return `￥${toFixed(g.multipleSpecifications ? g.priceDown : g.price, 2)}`
 }
 
@@ -36,7 +36,7 @@ export function createCookDetailScreen({ platform: p, nav, guard }: ScreenContex
     model: { content: '' } as VideoDetail,
     isAttention: false,
     likeBusy: false,
-    goodsList: [] as VideoGoodsRecord[],
+    goodsList: [] as VideoGoods[],
     query,
     comments: comments.state,
     comment: { targetId: '', targetType: 'video' as const, content: '' },
@@ -116,7 +116,7 @@ export function createCookDetailScreen({ platform: p, nav, guard }: ScreenContex
         state.isSubmitLoading = false
       }
     },
-    openGoods(g: VideoGoodsRecord): void {
+    openGoods(g: VideoGoods): void {
       // Recorded on the way; its answer does not hold up the goods detail.
       addVideoRebateForApp({ goodsId: g.id, inviterId: g.createBy }).catch(() => {})
       nav.navigateTo({ url: `/pages/mall/goods-detail?id=${g.id}` })

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { getAppVideoForApp, getCategorryListForApp, getRecommendList, type CategoryTreeNode, type RecommendItem, type VideoRecord } from '@/api'
+import { getAppVideoForApp, getCategorryListForApp, getRecommendList, type CategoryNode, type RecommendItem, type VideoRecord } from '@/api'
 import { createPaginator } from '@/common/paginator'
 import type { ScreenContext } from '@/common/screen'
 import { recordIds } from '@/static/config'
@@ -14,7 +14,7 @@ export function createCookIndexScreen({ nav }: ScreenContext) {
     fetch: ({ pageNo, pageSize }) => getAppVideoForApp({ pageNo, pageSize, categoryId: query.categoryId }),
   })
   const state = reactive({
-    categoryList: [] as CategoryTreeNode[],
+    categoryList: [] as CategoryNode[],
     query,
     list: list.state,
     shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
@@ -25,7 +25,7 @@ export function createCookIndexScreen({ nav }: ScreenContext) {
     featured: computed(() => query.categoryId === recordIds.cookFeaturedCategoryId),
   })
 
-  function select(c: CategoryTreeNode): void {
+  function select(c: CategoryNode): void {
     query.categoryId = c.key
     void list.reset()
   }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getProductList, getRecommendList, queryPageListForApp } from '@/api'
-import type { GoodsRecord, RanchRecord, RecommendItem } from '@/api'
+import type { GoodsListQuery, GoodsRecord, RanchRecord, RecommendItem } from '@/api'
 import { createPaginator } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { recordIds } from '@/static/config'
@@ -69,7 +69,7 @@ export function createHomeScreen({ platform: p, nav }: ScreenContext) {
         state.ranchList = r.result?.records ?? []
         const ranch = state.ranchList[0]
         if (!ranch) return
-        const teaser = (query: Record<string, unknown>, put: (rows: GoodsRecord[]) => void) =>
+        const teaser = (query: GoodsListQuery, put: (rows: GoodsRecord[]) => void) =>
           getProductList({ pageNo: 1, pageSize: TEASER_SIZE, sorting: 'sales desc', ...query }).then(
             (g) => gen === generation && put(g.result?.records ?? []),
             () => {},

@@ -38,4 +38,18 @@ describe('home view', () => {
     expect(w.text()).toContain('没有更多了')
     expect(w.find('img[src*="icon-empty3.png"]').exists()).toBe(false)
   })
+
+  it.each([
+    ['before the first page arrives', () => 'pending' as const],
+    ['after the first page fails', () => ({ statusCode: 500, data: {} })],
+  ])('the grid shows its empty state %s', async (_, reply) => {
+    const p = useMemoryPlatform()
+    p.http.ok(/getRecommendForApp/, [])
+    p.http.ok(/queryPageListForApp/, { records: [], total: 0 })
+    p.http.on(GOODS, reply)
+    const w = mount(HomeView, { global: screenGlobals(createAppStore()) })
+    await flush()
+    expect(w.find('img[src*="icon-empty3.png"]').exists()).toBe(true)
+    expect(w.find('.grid').exists()).toBe(false)
+  })
 })

@@ -5,7 +5,7 @@ import { toFixed } from '@/common/util'
 import type { MemoryPlatform } from '@/platform/memory'
 import { createAppStore } from '@/store'
 import { envelope, flush, useMemoryPlatform } from '@/test-utils'
-import type { OrderRecord } from '../records'
+import type { OrderRecord } from '@/api'
 import { createOrderDetailScreen, detailActions } from './screen'
 
 const ORDER = '/jeecg-boot/rer.eriro/mallOrder/queryByIdForApp'

@@ -2,7 +2,6 @@ import { computed, reactive, watch } from 'vue'
 import { createSearchLog, deleteBatchByUserId, getMySearchLogList, getProductList, getRanchVideoListForApp, queryPageListForApp } from '@/api'
 import type { GoodsRecord, RanchRecord, SearchLogRecord, VideoRecord } from '@/api'
 import { createPaginator } from '@/common/paginator'
-import type { ApiResult, PagedResult } from '@/common/request'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { timeSince } from '@/common/util'
 
@@ -42,8 +41,8 @@ export function nextSorting(current: string, field: string): string {
 }
 
 export interface ShopRow extends RanchRecord {
-  /** Time since the ranch joined, without the "ago" suffix. */
-  joined: string
+  /** Time since the ranch joined, without the "ago" suffix; added as each row arrives. */
+  joined?: string
 }
 
 export function createSearchScreen({ platform: p, nav, store }: ScreenContext) {
@@ -60,7 +59,7 @@ export function createSearchScreen({ platform: p, nav, store }: ScreenContext) {
     pageSize: SEARCH_PAGE_SIZE,
     // Rows arrive as ranch records; `map` adds the joined-for text.
     fetch: ({ pageNo, pageSize }) =>
-      queryPageListForApp({ name: q2.name, sorting: q2.sorting, pageNo, pageSize }) as ApiResult<PagedResult<ShopRow>>,
+      queryPageListForApp({ name: q2.name, sorting: q2.sorting, pageNo, pageSize }),
     map: (r) => ({ ...r, joined: timeSince(r.createTime) }),
   })
   const videos = createPaginator<VideoRecord>({
@@ -133,8 +132,7 @@ export function createSearchScreen({ platform: p, nav, store }: ScreenContext) {
       return tabs[state.tabIndex].state
     },
     get shouldShowNoContent(): boolean {
-      const s = tabs[state.tabIndex].state
-      return s.loaded && s.total <= 0
+      return tabs[state.tabIndex].state.empty
     },
     confirm(text: string) {
       search(text)

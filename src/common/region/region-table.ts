@@ -1,5 +1,6 @@
 // China's divisions in three levels (province, city, district), keyed by GB/T 2260 codes.
-// Only the area selector reads it, so it travels in that selector's chunk.
+// Shared by the client and the stand-in, so it imports nothing of either. In the client only
+// the area selector reads it, so it travels in that selector's chunk.
 import { REGION_TREE } from './region-tree'
 
 export interface RegionRecord {
