@@ -14,7 +14,11 @@ export function createMessageCentreScreen({ platform: p, nav, guard, store }: Sc
       openMessageSocket(store.getters.userId, store.getters.token)
       void guard.checkLogin({ url: CENTRE_PATH }).then(() => {
         listByUser().then(
-          (r) => (state.total = Number(r.result?.anntMsgTotal ?? 0) + Number(r.result?.sysMsgTotal ?? 0)),
+          (r) => {
+            state.total = Number(r.result?.anntMsgTotal ?? 0) + Number(r.result?.sysMsgTotal ?? 0)
+            // The user record may have arrived only now (a fresh start on this screen).
+            openMessageSocket(store.getters.userId, store.getters.token)
+          },
           () => {},
         )
         getShopsUnread().then(
