@@ -2,8 +2,8 @@
 import type { WebSocket } from 'ws'
 
 export interface MessageHub {
-  /** Keeps the socket under its user until it closes. */
-  add(userId: string, socket: WebSocket): void
+  /** Keeps the socket under its user until it closes; `live` tells whether its session still holds. */
+  add(userId: string, socket: WebSocket, live: () => boolean): void
   /** Sends a JSON frame to every open socket of the user. */
   push(userId: string, frame: object): void
   /** Open sockets of the user. */
@@ -15,9 +15,11 @@ export interface MessageHub {
 
 export function createMessageHub(): MessageHub {
   const sockets = new Map<string, Set<WebSocket>>()
+  const sessions = new WeakMap<WebSocket, () => boolean>()
   const timers = new Set<ReturnType<typeof setTimeout>>()
   return {
-    add(userId, socket) {
+    add(userId, socket, live) {
+      sessions.set(socket, live)
       const mine = sockets.get(userId) ?? new Set<WebSocket>()
       mine.add(socket)
       sockets.set(userId, mine)
@@ -28,7 +30,12 @@ export function createMessageHub(): MessageHub {
     },
     push(userId, frame) {
       const text = JSON.stringify(frame)
-      for (const s of sockets.get(userId) ?? []) if (s.readyState === s.OPEN) s.send(text)
+      for (const s of sockets.get(userId) ?? []) {
+        if (s.readyState !== s.OPEN) continue
+        // A session that ended (logout, expiry) hears nothing more.
+        if (sessions.get(s)?.() === false) s.close(4401, 'session ended')
+        else s.send(text)
+      }
     },
     count: (userId) => sockets.get(userId)?.size ?? 0,
     later(fn, ms) {

@@ -26,6 +26,8 @@ const notices = async (h: Record<string, string>) =>
   (await get<{ records: Notice[]; total: number }>(s.app, `${SEND}/getMyAnnouncementSendForApp`, { pageNo: 1, pageSize: 50, type: '1', name: '' }, h)).body.result
 const counts = async (h: Record<string, string>) => (await get<{ anntMsgTotal: number; sysMsgTotal: number }>(s.app, '/jeecg-boot/sys/annountCement/listByUser', {}, h)).body.result
 
+const post = (h: Record<string, string>, payload: object) => s.app.inject({ method: 'POST', url: `${M}/addForApp`, headers: h, payload })
+
 /** Opens a socket as the token's user; resolves once open, or with the refusal's status. */
 function connect(userId: string, token?: string): Promise<{ ws: WebSocket; frames: string[] } | { refused: number }> {
   return new Promise((resolve) => {
@@ -81,7 +83,6 @@ describe('shop messages', () => {
   type Msg = { id: string; fromUserId: string; content: string; images: string }
   const history = async (h: Record<string, string>, shopId = FEATURED_RANCH_ID, pageSize = 10) =>
     (await get<{ records: Msg[]; total: number }>(s.app, `${M}/getShopMessageByShopIdForApp`, { shopId, pageNo: 1, pageSize }, h)).body.result
-  const post = (h: Record<string, string>, payload: object) => s.app.inject({ method: 'POST', url: `${M}/addForApp`, headers: h, payload })
 
   it('reading a conversation marks the shop’s answers read', async () => {
     const unread = async () => (await get<number>(s.app, `${M}/getShopsUnread`, {}, me)).body.result
@@ -136,6 +137,17 @@ describe('message socket', () => {
     ['an expired token', DEMO_USER_ID, () => issueToken(s.app.db, DEMO_USER_ID, { now: Date.now() - 10, ttlMs: 1 })],
   ])('refuses %s', async (_what, userId, token) => {
     expect(await connect(userId, token())).toEqual({ refused: 401 })
+  })
+
+  it('a socket whose session ended hears nothing more and is closed', async () => {
+    const token = issueToken(s.app.db, DEMO_USER_ID)
+    const c = await connect(DEMO_USER_ID, token)
+    if (!('ws' in c)) throw new Error(`refused ${c.refused}`)
+    const closed = new Promise<number>((r) => c.ws.on('close', (code) => r(code)))
+    await s.app.inject({ method: 'GET', url: '/jeecg-boot/sys/logout', headers: { 'X-Access-Token': token } })
+    await post(me, { shopId: FEATURED_RANCH_ID, content: '在吗', images: '' })
+    expect(await closed).toBe(4401)
+    expect(c.frames).toEqual([])
   })
 
   it('opens with the user’s own token and answers the sub-protocol it was offered', async () => {

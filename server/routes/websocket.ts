@@ -29,7 +29,12 @@ export function websocketRoutes(app: Api, { db, now, hub }: AppContext): void {
       },
     },
     (socket, request) => {
-      hub.add(request.userId, socket)
+      const token = offeredToken(request.headers['sec-websocket-protocol'])
+      const userId = request.userId
+      hub.add(userId, socket, () => {
+        const s = lookupToken(db, token, now())
+        return s.state === 'valid' && s.userId === userId
+      })
       // The client's heartbeat needs no answer; nothing else is read.
       socket.on('message', () => {})
     },
