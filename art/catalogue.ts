@@ -7,7 +7,7 @@ import { iconLocation, iconMenu, iconSearchGrey, iconZs, sharePicture } from './
 import { accountIcons, defaultHead } from './account.ts'
 import { aliPay, payDefeated, paySuccess, wechatPay } from './pay.ts'
 import { addPicture, closeMark, orderStatusPaid, orderStatusShipped, orderStatusWaiting, starActive, starPlain } from './orders.ts'
-import { author, noticeAnnouncement, noticeSystem } from './content.ts'
+import { author, menuMessages, noticeAnnouncement, noticeSystem } from './content.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
 export interface Picture {
@@ -59,4 +59,5 @@ export const pictures: Picture[] = [
   { file: 'server/assets/weapp/notice-type1.png', w: 96, h: 96, svg: noticeSystem },
   { file: 'server/assets/weapp/notice-type2.png', w: 96, h: 96, svg: noticeAnnouncement },
   { file: 'server/assets/weapp/author.jpg', w: 80, h: 80, svg: author },
+  { file: 'server/assets/demo/menu-6.png', w: 96, h: 96, svg: menuMessages },
 ]

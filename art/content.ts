@@ -28,3 +28,15 @@ export const noticeAnnouncement = () =>
 // The platform as the sender of notices: the brand fish on a light tile.
 export const author = () =>
   svg(80, 80, rect(0, 0, 80, 80, { fill: lin(['#EAF3FF', '#CFE3FF']) }) + `<g transform="translate(5 5) scale(0.7)">${fishGlyph(C.blue, '#fff')}</g>`)
+
+// The mall menu's way into the message centre: a speech bubble with a dot.
+export const menuMessages = () =>
+  svg(
+    96,
+    96,
+    circle(48, 48, 48, { fill: lin(['#7B8CFF', C.deep], 0, 0, 1, 1) }) +
+      path('M24 30 a6 6 0 0 1 6 -6 H66 a6 6 0 0 1 6 6 V56 a6 6 0 0 1 -6 6 H44 L32 72 V62 H30 a6 6 0 0 1 -6 -6 Z', { fill: '#fff' }) +
+      rect(34, 36, 28, 5, { rx: 2.5, fill: C.deep, opacity: 0.55 }) +
+      rect(34, 46, 18, 5, { rx: 2.5, fill: C.deep, opacity: 0.55 }) +
+      circle(70, 26, 8, { fill: C.coral, stroke: '#fff', 'stroke-width': 3 }),
+  )

@@ -175,6 +175,9 @@ export function seedContent(db: DB, now: number): void {
     const detail = (title: string) => (videoId.get(title) ? `/pages/cook/detail?id=${videoId.get(title)}` : '')
     insSlot.run('cook_index', '烹饪轮播')
     cookBanners.forEach(([title, sub, image, video], i) => insItem.run(`14400000000000050${i + 1}`, 'cook_index', title, sub, image, detail(video), i + 1))
+    // The mall menu's way into the message centre.
+    const mallMenu = db.prepare("SELECT COUNT(*) AS n FROM app_recommend_item WHERE slot = 'shop_category_2'").get() as { n: number }
+    insItem.run('1440000000000005201', 'shop_category_2', '消息中心', '', '/demo/menu-6.png', '/pages/notice/index', mallMenu.n + 1)
     insSlot.run('cook_tag_list', '往期合集')
     cookCollections.forEach(([title, image, video], i) => insItem.run(`14400000000000051${i + 1}`, 'cook_tag_list', title, '', image, detail(video), i + 1))
 
