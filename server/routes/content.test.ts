@@ -119,3 +119,19 @@ describe('my action lists', () => {
     expect((await get(s.app, `${B}/userActions/getMyActionListForApp`, { kind: '1' })).status).toBe(401)
   })
 })
+
+describe('demo content', () => {
+  it('every picture and clip it names is a file the stand-in serves', async () => {
+    const paths = s.app.db
+      .prepare(
+        `SELECT images AS p FROM app_post UNION SELECT images FROM ranch_video UNION SELECT video_url FROM ranch_video
+         UNION SELECT author_avatar FROM ranch_video UNION SELECT images FROM app_recommend_item`,
+      )
+      .all() as { p: string }[]
+    const named = paths.map((r) => r.p).filter(Boolean)
+    expect(named.length).toBeGreaterThan(20)
+    const missing: string[] = []
+    for (const p of named) if ((await s.app.inject({ method: 'HEAD', url: p })).statusCode !== 200) missing.push(p)
+    expect(missing).toEqual([])
+  })
+})
