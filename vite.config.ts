@@ -1,11 +1,13 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { clientOriginsPlugin } from './scripts/client-origins.ts'
+import { vantIconFontPlugin } from './scripts/vant-icon-font.ts'
 
 export default defineConfig({
   // Relative asset paths: the built client can be served from any folder.
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), clientOriginsPlugin(), vantIconFontPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
@@ -43,6 +45,8 @@ export default defineConfig({
           testTimeout: 60000,
           hookTimeout: 60000,
           fileParallelism: false,
+          // A screen may wait out a toast before it moves on; a busy machine is slower still.
+          expect: { poll: { timeout: 8000 } },
         },
       },
     ],

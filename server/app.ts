@@ -7,8 +7,11 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { installAuth, API_PREFIXES } from './auth.ts'
 import { openDatabase, type DB } from './db.ts'
 import { fail, SERVER_ERROR, UserError, type Api, type AppContext } from './http.ts'
+import { installSecurityHeaders } from './headers.ts'
+import { installPayWindow } from './pay-window.ts'
 import { assertDeclared, recordRoutes, schemaMessage, validatorCompiler } from './schema.ts'
 import { seed } from './seed.ts'
+import { settingsWith, type Settings } from './settings.ts'
 import { isClientPage, registerStatic, sendClientPage } from './static.ts'
 import { accountRoutes } from './routes/account.ts'
 import { addressRoutes } from './routes/address.ts'
@@ -93,6 +96,8 @@ export interface ServerOptions {
    * developer's console shows it. Never set in production; no reply ever carries a code.
    */
   onSmsCode?: (mobile: string, code: string) => void
+  /** Replaces settings read from the environment (`settings.ts`), e.g. a higher SMS limit in tests. */
+  settings?: Partial<Settings>
   /** How long a shop takes to answer a buyer's message (ms); 1500 unless told. */
   shopAnswerDelayMs?: number
 }
@@ -101,6 +106,7 @@ const ALLOWED_HEADERS = 'X-Access-Token, X-Requested-With, Content-Type, .AspNet
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now
+  const settings = settingsWith(opts.settings)
   const app = Fastify({
     logger: opts.logger ? { level: 'warn' } : false,
     schemaErrorFormatter: (errors, where) => new Error(schemaMessage(errors, where)),
@@ -108,6 +114,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const { db, isNew } = openDatabase(opts.dataDir)
   if (isNew) seed(db, now())
   app.decorate('db', db)
+  app.decorate('publicOrigin', settings.publicOrigin)
   app.addHook('onClose', async () => {
     db.close()
   })
@@ -136,7 +143,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(500).send(fail(SERVER_ERROR))
   })
 
+  const distDir = opts.distDir ?? path.join(REPO_ROOT, 'dist')
   installAuth(app, db, now)
+  installPayWindow(app, db, now, settings)
+  installSecurityHeaders(app, { distDir, settings })
   app.setValidatorCompiler(validatorCompiler)
   recordRoutes(app)
 
@@ -151,6 +161,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     releaseRemark: opts.releaseRemark,
     dataDir: opts.dataDir,
     onSmsCode: opts.onSmsCode,
+    settings,
     hub,
     shopAnswerDelayMs: opts.shopAnswerDelayMs ?? 1500,
   }
@@ -160,7 +171,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const built = await registerStatic(app, {
     assetsDir: opts.assetsDir ?? path.join(REPO_ROOT, 'server', 'assets'),
-    distDir: opts.distDir ?? path.join(REPO_ROOT, 'dist'),
+    distDir,
   })
 
   app.setNotFoundHandler((request, reply) => {

@@ -337,6 +337,16 @@ export const migrations: Migration[] = [
       CREATE INDEX goods_comment_reply_comment ON goods_comment_reply(comment_id, create_time);
     `,
   },
+  // hardening: payment windows and per-client SMS limits
+  {
+    name: 'unpaid orders by age; SMS codes remember the client that asked',
+    up: `
+      CREATE INDEX mall_order_status_time ON mall_order(status, create_time);
+      ALTER TABLE sms_code ADD COLUMN client TEXT NOT NULL DEFAULT '';
+      CREATE INDEX sms_code_client ON sms_code(client, created_at);
+    `,
+  },
+  // content and messages
   {
     name: 'content and messages: posts, notices, shop messages, cooking categories, video goods, comments and rebates',
     up: `

@@ -3,6 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify'
 import type { DB } from './db.ts'
 import type { MessageHub } from './message-hub.ts'
+import type { Settings } from './settings.ts'
 
 export interface Envelope<T = unknown> {
   success: boolean
@@ -117,8 +118,19 @@ export function paged<T>(records: T[], total: number, page: Page): Paged<T> {
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
 
-/** The origin the caller reached us at, so picture links work on any port. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** `PUBLIC_ORIGIN`; '' in development, where the Host header is taken. */
+    publicOrigin: string
+  }
+}
+
+/**
+ * The origin picture links are built on: the configured public one, else (development)
+ * the one the caller reached us at, so links work on any port.
+ */
 export function originOf(request: FastifyRequest): string {
+  if (request.server.publicOrigin) return request.server.publicOrigin
   const host = request.headers.host
   const safeHost = typeof host === 'string' && HOST_RE.test(host) ? host : 'localhost'
   return `${request.protocol}://${safeHost}`
@@ -163,6 +175,8 @@ export interface AppContext {
   hub: MessageHub
   /** How long a shop takes to answer a buyer's message (ms). */
   shopAnswerDelayMs: number
+  /** Deployment settings (`settings.ts`). */
+  settings: Settings
 }
 
 /**

@@ -5,6 +5,7 @@ import type { Line } from './catalog.ts'
 import { formatTime, newId, type DB } from './db.ts'
 import { text, UserError } from './http.ts'
 import { COURIERS, waybillNumber } from './tracking.ts'
+import { ownPicture } from './uploads.ts'
 
 export const STATUS = {
   unpaid: 0,
@@ -160,11 +161,15 @@ export interface NewOrder {
   paymentType: string
 }
 
-/** A new unpaid retail order: its stock is taken and its cart rows go, all at once. */
-export function placeOrder(db: DB, o: NewOrder, now: number): { id: string; no: string } {
+/**
+ * A new unpaid retail order: its stock is taken and its cart rows go, all at once; refused
+ * while the buyer holds `maxUnpaid` unpaid orders.
+ */
+export function placeOrder(db: DB, o: NewOrder, now: number, maxUnpaid: number): { id: string; no: string } {
   const id = newId(now)
   const no = `CW${id}`
   db.transaction(() => {
+    checkUnpaidLimit(db, o.userId, maxUnpaid)
     takeStock(db, o.lines)
     const a = o.address
     db.prepare(
@@ -185,14 +190,55 @@ export function placeOrder(db: DB, o: NewOrder, now: number): { id: string; no: 
   return { id, no }
 }
 
+/**
+ * An unpaid order becomes cancelled: its stock returns and its pending payments close, all at
+ * once. False when it was no longer unpaid (paid or closed meanwhile).
+ */
+function closeUnpaid(db: DB, orderId: string): boolean {
+  return db.transaction(() => {
+    const done = db.prepare('UPDATE mall_order SET status = ? WHERE id = ? AND status = ?').run(STATUS.cancelled, orderId, STATUS.unpaid)
+    if (done.changes === 0) return false
+    giveBackStock(db, orderId)
+    db.prepare("UPDATE pay_order SET status = 'closed' WHERE order_id = ? AND status = 'pending'").run(orderId)
+    return true
+  })()
+}
+
 /** Cancelling gives the stock back; only an unpaid order can be cancelled. */
 export function cancelOrder(db: DB, userId: string, id: unknown): void {
   const o = ownOrder(db, userId, id)
-  db.transaction(() => {
-    const done = db.prepare('UPDATE mall_order SET status = ? WHERE id = ? AND status = ?').run(STATUS.cancelled, o.id, STATUS.unpaid)
-    if (done.changes === 0) throw new UserError('订单已支付或已关闭，不能取消')
-    giveBackStock(db, o.id)
-  })()
+  if (!closeUnpaid(db, o.id)) throw new UserError('订单已支付或已关闭，不能取消')
+}
+
+/** How long an unpaid order waits for its payment, by family (retail 1, bulk 2). */
+export interface PayWindows {
+  retailMinutes: number
+  bulkMinutes: number
+}
+
+/**
+ * Closes every unpaid order whose payment window has passed, as if the buyer had cancelled
+ * it; returns how many. Cheap when there are none (one indexed query), so it runs before
+ * every read of orders or stock.
+ */
+export function closeOverdueOrders(db: DB, now: number, w: PayWindows): number {
+  // Times are stored as local "YYYY-MM-DD HH:mm:ss" text, which sorts as it reads.
+  const retailCutoff = formatTime(now - w.retailMinutes * 60000)
+  const bulkCutoff = formatTime(now - w.bulkMinutes * 60000)
+  const latest = retailCutoff > bulkCutoff ? retailCutoff : bulkCutoff
+  const overdue = db
+    .prepare(
+      `SELECT id FROM mall_order WHERE status = ? AND create_time <= ?
+         AND create_time <= CASE type WHEN 2 THEN ? ELSE ? END`,
+    )
+    .all(STATUS.unpaid, latest, bulkCutoff, retailCutoff) as { id: string }[]
+  return overdue.filter((o) => closeUnpaid(db, o.id)).length
+}
+
+/** Refuses a new order while the buyer already holds the most unpaid orders allowed. */
+export function checkUnpaidLimit(db: DB, userId: string, max: number): void {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM mall_order WHERE user_id = ? AND status = ?').get(userId, STATUS.unpaid) as { n: number }
+  if (n >= max) throw new UserError(`您有${n}个待付款的订单，请先完成付款或取消后再下单`)
 }
 
 /** Confirming receipt: only a shipped order, and only once. */
@@ -224,6 +270,7 @@ export function requestRefund(db: DB, userId: string, id: unknown, now: number):
 /** One of the caller's orders that may be paid now. */
 export function payableOrder(db: DB, userId: string, id: unknown): OrderRow {
   const o = ownOrder(db, userId, id)
+  if (o.status === STATUS.cancelled) throw new UserError('订单已取消，不能支付')
   if (o.status >= STATUS.paid) throw new UserError('订单已支付，请勿重复支付')
   if (o.status !== STATUS.unpaid) throw new UserError('订单当前状态不能支付')
   return o
@@ -272,14 +319,28 @@ export function deliverOrder(db: DB, no: string, now: number): { no: string } {
   return { no: o.no }
 }
 
-/** The administrator approves a refund request: the money goes back and the order ends. */
+/**
+ * The administrator approves a refund request: the money goes back, the order ends and, as
+ * only a paid order that has not shipped can be refunded, its quantities return to stock.
+ */
 export function approveRefund(db: DB, no: string): { no: string } {
   const o = byNo(db, no)
   if (o.status !== STATUS.refunding) throw new OrderStateError(`订单 ${o.no} 没有待审核的退款申请`)
   db.transaction(() => {
+    const done = db.prepare('UPDATE mall_order SET status = ? WHERE id = ? AND status = ?').run(STATUS.refunded, o.id, STATUS.refunding)
+    if (done.changes === 0) throw new OrderStateError(`订单 ${o.no} 没有待审核的退款申请`)
     db.prepare("UPDATE finance_refund SET status = 'refunded' WHERE order_id = ?").run(o.id)
-    db.prepare('UPDATE mall_order SET status = ? WHERE id = ?').run(STATUS.refunded, o.id)
+    giveBackStock(db, o.id)
   })()
+  return { no: o.no }
+}
+
+/** The payment window of an unpaid order ends now: it is cancelled and its stock returns. */
+export function expireOrder(db: DB, no: string): { no: string } {
+  const o = byNo(db, no)
+  if (o.status !== STATUS.unpaid || !closeUnpaid(db, o.id)) {
+    throw new OrderStateError(`订单 ${o.no} 的状态是 ${o.status}，只有待付款（0）的订单会超时关闭`)
+  }
   return { no: o.no }
 }
 
@@ -295,16 +356,16 @@ function score(v: unknown, what: string): number {
   return n
 }
 
-/** Comma-joined picture addresses of our own uploads or demo pictures, stored relative. */
-function pictures(v: unknown, origin: string): string {
+/** Comma-joined addresses of pictures the reviewer uploaded here (or none), stored relative. */
+function pictures(db: DB, userId: string, v: unknown): string {
   if (v === undefined || v === null || v === '') return ''
   if (typeof v !== 'string') throw new UserError('图片地址无效')
   const list = v.split(',').map((s) => s.trim()).filter(Boolean)
   if (list.length > MAX_REVIEW_PICTURES) throw new UserError(`图片最多${MAX_REVIEW_PICTURES}张`)
   return list
     .map((u) => {
-      const path = u.startsWith(origin) ? u.slice(origin.length) : u
-      if (!/^\/(files|demo|weapp|temp)\/[A-Za-z0-9._-]+$/.test(path)) throw new UserError('图片地址无效')
+      const path = ownPicture(db, userId, u)
+      if (!path) throw new UserError('评价图片必须是您上传的图片')
       return path
     })
     .join(',')
@@ -331,12 +392,12 @@ export function reviewableOrder(db: DB, userId: string, id: unknown): OrderRow {
 }
 
 /** The goods reviews of one order, each for a goods of that order and each goods once. */
-export function readReviews(db: DB, o: OrderRow, lines: Record<string, unknown>[], origin: string): Review[] {
+export function readReviews(db: DB, o: OrderRow, lines: Record<string, unknown>[]): Review[] {
   const items = itemsOf(db, [o.id]).get(o.id) ?? []
   const reviews = lines.map((l) => {
     const goodsId = text(l.targetId)
     if (!items.some((i) => i.goodsId === goodsId)) throw new UserError('评价的商品不属于该订单')
-    return { goodsId, rate: score(l.rate, '商品'), content: reviewText(l.content), images: pictures(l.images, origin) }
+    return { goodsId, rate: score(l.rate, '商品'), content: reviewText(l.content), images: pictures(db, o.userId, l.images) }
   })
   if (new Set(reviews.map((r) => r.goodsId)).size !== reviews.length) throw new UserError('同一商品只能评价一次')
   return reviews

@@ -1,5 +1,6 @@
 import { createApp, h, onMounted } from 'vue'
 import { createAppHooks } from './App'
+import { token } from './common/auth'
 import { CONTEXT_KEY, createScreenContext } from './common/screen'
 import { installFilters } from './common/filters'
 import { installPlatform } from './platform'
@@ -14,7 +15,7 @@ import './styles/fixed-bar.css'
 
 const platform = createWebPlatform(
   { find: findPage, entry: ENTRY_PAGE, defaultTitle: windowDefaults.title },
-  { paySandboxUrl: settings.paySandboxUrl, serviceHotline: settings.serviceHotline },
+  { paySandboxUrl: settings.paySandboxUrl, sessionToken: () => token() || undefined, serviceHotline: settings.serviceHotline },
 )
 installPlatform(platform)
 const store = createAppStore()

@@ -5,6 +5,8 @@ import { issueToken, revokeToken, TOKEN_HEADER } from '../auth.ts'
 import { formatTime, newId, type DB } from '../db.ts'
 import { absoluteUrl, ok, originOf, UserError, type Api, type AppContext } from '../http.ts'
 import { Code, Fields, NoQuery, Scalar, Text } from '../schema.ts'
+import type { Settings } from '../settings.ts'
+import { ownPicture } from '../uploads.ts'
 
 export const MOBILE_RE = /^1[3-9]\d{9}$/
 export const CODE_TTL_MS = 5 * 60000
@@ -28,6 +30,20 @@ interface CodeRow {
   createdAt: number
   expiresAt: number
   failedAttempts: number
+}
+
+/**
+ * Why this client (remote address) may not have a code sent to one more number yet: it has
+ * reached its share of different numbers in the stretch. Numbers it already asked for in the
+ * stretch are left to the per-number limits.
+ */
+function clientRefusal(db: DB, client: string, mobile: string, now: number, limit: Settings['smsPerClient']): string | undefined {
+  const since = now - limit.minutes * 60000
+  const numbers = db
+    .prepare('SELECT DISTINCT mobile FROM sms_code WHERE client = ? AND created_at > ?')
+    .all(client, since) as { mobile: string }[]
+  if (numbers.length < limit.numbers || numbers.some((r) => r.mobile === mobile)) return undefined
+  return `获取验证码过于频繁，请${limit.minutes}分钟后再试`
 }
 
 /** Why a new code may not go out yet, in the words the login screen shows; undefined when it may. */
@@ -83,7 +99,7 @@ function findUser(db: DB, id: string): UserRecord | undefined {
   return row && { ...row, existsBlockTradeGoods: row.existsBlockTradeGoods === 1 }
 }
 
-export function accountRoutes(app: Api, { db, now, onSmsCode }: AppContext): void {
+export function accountRoutes(app: Api, { db, now, onSmsCode, settings: config }: AppContext): void {
   // The encrypted copy of a token the login reply carries; the key lives as long as the process.
   const key = crypto.randomBytes(32)
   const encrypt = (token: string) => {
@@ -96,15 +112,17 @@ export function accountRoutes(app: Api, { db, now, onSmsCode }: AppContext): voi
   app.post('/jeecg-boot/sys/sms', { config: { public: true }, schema: { querystring: NoQuery, body: Fields({ mobile: Mobile }) } }, async (request) => {
     const mobile = mobileOf(request.body.mobile)
     const t = now()
-    const refused = refusal(db, mobile, t)
+    const client = request.ip
+    const refused = refusal(db, mobile, t) ?? clientRefusal(db, client, mobile, t, config.smsPerClient)
     // The screen reads a refusal from `error_code` of a successful reply.
     if (refused) return ok({ error_code: refused })
     const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0')
-    db.prepare('INSERT INTO sms_code (mobile, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    db.prepare('INSERT INTO sms_code (mobile, code_hash, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?)').run(
       mobile,
       codeHash(mobile, code),
       t,
       t + CODE_TTL_MS,
+      client,
     )
     onSmsCode?.(mobile, code)
     return ok({ key: crypto.randomBytes(16).toString('hex') }, '发送成功')
@@ -170,18 +188,9 @@ export function accountRoutes(app: Api, { db, now, onSmsCode }: AppContext): voi
   app.post('/jeecg-boot/sys/user/setUserSettingForApp', { schema: { querystring: NoQuery, body: settings } }, async (request) => {
     const avatar = request.body.avatar
     if (typeof avatar !== 'string' || !avatar.trim()) throw new UserError('请选择头像')
-    let pathname: string
-    try {
-      pathname = new URL(avatar.trim(), 'http://stand-in.local').pathname
-    } catch {
-      throw new UserError('头像地址无效')
-    }
-    const name = /^\/files\/([0-9a-f]{32}\.[a-z0-9]{2,4})$/.exec(pathname)?.[1]
-    const stored =
-      name &&
-      db.prepare("SELECT 1 FROM upload_file WHERE stored_name = ? AND kind = 'image' AND user_id = ?").get(name, request.userId)
+    const stored = ownPicture(db, request.userId, avatar)
     if (!stored) throw new UserError('头像必须是您在澄湾上传的图片')
-    db.prepare('UPDATE app_user SET avatar = ? WHERE id = ?').run(`/files/${name}`, request.userId)
+    db.prepare('UPDATE app_user SET avatar = ? WHERE id = ?').run(stored, request.userId)
     return ok(null, '更新成功')
   })
 }

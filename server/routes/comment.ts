@@ -46,7 +46,7 @@ export function commentRoutes(app: Api, { db, now }: AppContext): void {
     if (records.some((r) => text(r.orderId) !== orderId)) throw new UserError('一次只能评价一个订单')
     if (records.some((r) => text(r.targetType || 'goods') !== 'goods')) throw new UserError('评价对象无效')
     const o = reviewableOrder(db, request.userId, orderId)
-    const reviews = readReviews(db, o, records, originOf(request))
+    const reviews = readReviews(db, o, records)
     const anonymity = records[0].anonymity !== false && records[0].anonymity !== 'false'
     completeWithReviews(db, o, request.userId, reviews, { anonymity }, now())
     return ok(null, '评价成功')

@@ -4,7 +4,7 @@ import { issueToken } from '../auth.ts'
 import { approveRefund, deliverOrder, OrderStateError, shipOrder } from '../orders.ts'
 import { traceEvents } from '../tracking.ts'
 import { DEMO_ORDER_NOS as N, DEMO_USER_ID } from '../seed.ts'
-import { body, get, startTestServer, type TestServer } from '../test-support.ts'
+import { body, get, multipart, startTestServer, uploadPicture, type TestServer } from '../test-support.ts'
 
 const B = '/jeecg-boot/rer.eriro'
 const O = `${B}/mallOrder`
@@ -99,6 +99,19 @@ describe('state rules', () => {
     expect((await post(url, { orderId: idOf(N.paid) })).message).toBe('该订单已申请过退款')
   })
 
+  it('an approved refund of a paid, unshipped order returns its quantities to stock, once', () => {
+    const id = idOf(N.refunding)
+    const items = s.app.db.prepare('SELECT goods_id AS g, sku_id AS k, quantity AS q FROM mall_order_item WHERE order_id = ?').all(id) as { g: string; k: string; q: number }[]
+    const stocks = () =>
+      items.map((i) => (s.app.db.prepare(i.k ? 'SELECT stock FROM goods_spec WHERE id = ?' : 'SELECT stock FROM mall_goods WHERE id = ?').get(i.k || i.g) as { stock: number }).stock)
+    const before = stocks()
+    approveRefund(s.app.db, N.refunding)
+    expect(statusOf(N.refunding)).toBe(70)
+    expect(stocks()).toEqual(before.map((n, i) => n + items[i].q))
+    expect(() => approveRefund(s.app.db, N.refunding)).toThrow(OrderStateError)
+    expect(stocks()).toEqual(before.map((n, i) => n + items[i].q))
+  })
+
   it('the development moves refuse the wrong state', () => {
     expect(() => shipOrder(s.app.db, N.shipped, Date.now())).toThrow(OrderStateError)
     expect(() => deliverOrder(s.app.db, N.received, Date.now())).toThrow(/只有已发货/)
@@ -144,18 +157,29 @@ describe('reviews', () => {
     expect((await post(reviewUrl, await records(N.bulkUnpaid))).message).toBe('确认收货后才能评价')
     expect((await post(reviewUrl, [])).message).toBe('请选择要评价的商品')
     expect((await post(reviewUrl, await records(N.received, { rate: 0 }))).message).toBe('请为商品打1-5分')
-    expect((await post(reviewUrl, await records(N.received, { images: 'http://evil.example/x.jpg' }))).message).toBe('图片地址无效')
-    expect(await post(reviewUrl, await records(N.received, { images: '/demo/goods-01.jpg' }))).toMatchObject({ success: true, message: '评价成功' })
+    const photo = await uploadPicture(s.app, me)
+    expect(await post(reviewUrl, await records(N.received, { images: photo }))).toMatchObject({ success: true, message: '评价成功' })
     expect(statusOf(N.received)).toBe(40)
     expect((await post(reviewUrl, await records(N.received))).message).toBe('该订单的商品已评价')
 
     const goodsId = (await lines(N.received))[0].objectId
     const page = (await get<any>(s.app, `${B}/appComment/listForApp`, { pageNo: 1, pageSize: 10, targetId: goodsId, targetType: 'goods' })).body.result
     const review = page.records.find((r: any) => r.content === '很好')
-    expect(review).toMatchObject({ realname: '匿名用户', avatar: '', rate: 4, images: expect.stringMatching(/^http.*\/demo\/goods-01\.jpg$/), replyList: [] })
+    expect(review).toMatchObject({ realname: '匿名用户', avatar: '', rate: 4, images: photo, replyList: [] })
     expect(review.commentAt).toBe(review.createTime)
     const detail = (await get<any>(s.app, `${B}/mallGoods/getProductWithSpecByIdForApp`, { id: goodsId })).body.result
     expect(detail.commentList.map((c: any) => c.realname)).not.toContain('澄湾用户')
+  })
+
+  it('review pictures are pictures the reviewer uploaded here, or none', async () => {
+    const theirs = await uploadPicture(s.app, them)
+    const m = multipart(Buffer.from('%PDF-1.4 quote'), { filename: '报价单.pdf', type: 'application/pdf' })
+    const file = body<any>(await s.app.inject({ method: 'POST', url: '/Upload/UploadFile', payload: m.payload, headers: { ...m.headers, ...me } })).result.fileUrl
+    expect(file).toMatch(/\/files\//)
+    const mine = await uploadPicture(s.app, me)
+    for (const images of ['http://evil.example/x.jpg', '/demo/goods-01.jpg', '/demo/missing.jpg', theirs, file, `${mine},/files/${'a'.repeat(32)}.png`]) {
+      expect((await post(reviewUrl, await records(N.completed, { images }))).message).toBe('评价图片必须是您上传的图片')
+    }
   })
 
   it('order rating: checks every score, refuses lines of other goods, once', async () => {

@@ -57,7 +57,7 @@ function orderRecord(o: OrderRow, items: ItemRow[], origin: string) {
   }
 }
 
-export function orderRoutes(app: Api, { db, now }: AppContext): void {
+export function orderRoutes(app: Api, { db, now, settings }: AppContext): void {
   app.post(`${O}/addForApp`, { schema: { querystring: NoQuery, body: NewOrder } }, async (request) => {
     const b = request.body
     const userId = request.userId
@@ -85,7 +85,7 @@ export function orderRoutes(app: Api, { db, now }: AppContext): void {
     const goodsPrice = money(lines.reduce((sum, l) => sum + l.price * l.quantity, 0))
     const expressFee = expressFeeFor(areaCode)
     const finalPrice = money(goodsPrice + expressFee)
-    const { id, no } = placeOrder(db, { userId, shopId, lines, goodsPrice, expressFee, finalPrice, address, paymentType: text(b.paymentType) }, now())
+    const { id, no } = placeOrder(db, { userId, shopId, lines, goodsPrice, expressFee, finalPrice, address, paymentType: text(b.paymentType) }, now(), settings.maxUnpaidOrders)
     return ok({ id, no, finalPrice }, '下单成功')
   })
 
@@ -139,7 +139,7 @@ export function orderRoutes(app: Api, { db, now }: AppContext): void {
     const b = request.body
     const o = reviewableOrder(db, request.userId, b.orderId)
     const rating = readRating(b)
-    const reviews = readReviews(db, o, b.commentList ?? [], originOf(request))
+    const reviews = readReviews(db, o, b.commentList ?? [])
     completeWithReviews(db, o, request.userId, reviews, { anonymity: false, rating }, now())
     return ok(null, '评价成功')
   })

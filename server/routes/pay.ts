@@ -1,6 +1,8 @@
 // Payment of an order through the sandbox provider: preparing a payment, the provider's
 // signed notification, and the provider's own pages the payment sheet talks to.
 import crypto from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import { sessionUserOf } from '../auth.ts'
 import { formatTime, newId } from '../db.ts'
 import { BASE, ok, queryText, text, UserError, type Api, type AppContext } from '../http.ts'
 import { Fields, Id, NoQuery, Text } from '../schema.ts'
@@ -33,7 +35,8 @@ export function payRoutes(app: Api, { db, now }: AppContext): void {
   /** A new payment of an unpaid order of the caller. */
   function preparePayment(userId: string, orderId: unknown, provider: 'wxpay' | 'alipay') {
     const order = payableOrder(db, userId, orderId)
-    const outTradeNo = `P${newId(now())}`
+    // Random, so nobody finds another buyer's payment by trying ids.
+    const outTradeNo = `P${crypto.randomBytes(16).toString('hex')}`
     db.prepare('INSERT INTO pay_order (id, out_trade_no, order_id, user_id, provider, amount, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
       newId(now()), outTradeNo, order.id, userId, provider, order.finalPrice, 'pending', time(),
     )
@@ -80,19 +83,35 @@ export function payRoutes(app: Api, { db, now }: AppContext): void {
       db.prepare("UPDATE pay_order SET status = 'failed', notify_time = ? WHERE id = ? AND status = 'pending'").run(time(), pay.id)
       return { code: 'SUCCESS' }
     }
-    db.transaction(() => {
-      db.prepare("UPDATE pay_order SET status = 'paid', notify_time = ? WHERE id = ?").run(time(), pay.id)
-      markPaid(db, pay.orderId, now())
+    // Paid once; a payment closed with its order (cancelled, window passed) is not taken.
+    const taken = db.transaction(() => {
+      const moved = db.prepare("UPDATE pay_order SET status = 'paid', notify_time = ? WHERE id = ? AND status = 'pending'").run(time(), pay.id)
+      if (moved.changes > 0) markPaid(db, pay.orderId, now())
+      return moved.changes > 0 || pay.status === 'paid'
     })()
+    if (!taken) return reply.code(400).send({ code: 'FAIL', message: '支付单已关闭' })
     return { code: 'SUCCESS' }
   })
 
+  /**
+   * A payment of the signed-in buyer, looked up by its provider id; anybody else's, and any
+   * without a session, does not exist for the caller.
+   */
+  function ownPayment(request: FastifyRequest, prepayId: string) {
+    const userId = sessionUserOf(db, request, now())
+    const pay = db
+      .prepare(
+        `SELECT p.amount, p.status, p.user_id AS userId, o.no, o.status AS orderStatus FROM pay_order p
+         JOIN mall_order o ON o.id = p.order_id WHERE p.out_trade_no = ?`,
+      )
+      .get(prepayId) as { amount: number; status: string; userId: string; no: string; orderStatus: number } | undefined
+    if (!pay || !userId || pay.userId !== userId) throw new UserError('支付单不存在')
+    return pay
+  }
+
   // The sandbox provider shows what is being paid before the buyer decides.
   app.get(`${SANDBOX_PAY_PATH.replace(/\/pay$/, '')}/order`, { config: { public: true }, schema: { querystring: Fields({ prepayId: Id('支付单号') }) } }, async (request) => {
-    const pay = db
-      .prepare('SELECT p.amount, p.status, o.no FROM pay_order p JOIN mall_order o ON o.id = p.order_id WHERE p.out_trade_no = ?')
-      .get(text(queryText(request.query, 'prepayId'))) as { amount: number; status: string; no: string } | undefined
-    if (!pay) throw new UserError('支付单不存在')
+    const pay = ownPayment(request, text(queryText(request.query, 'prepayId')))
     return ok({ amount: pay.amount, status: pay.status, subject: `澄湾订单${pay.no}` })
   })
 
@@ -103,10 +122,8 @@ export function payRoutes(app: Api, { db, now }: AppContext): void {
     const outTradeNo = text(b.prepayId)
     const outcome = text(b.outcome)
     if (outcome !== 'paid' && outcome !== 'failed') throw new UserError('支付结果无效')
-    const pay = db
-      .prepare('SELECT p.amount, p.status, o.status AS orderStatus FROM pay_order p JOIN mall_order o ON o.id = p.order_id WHERE p.out_trade_no = ?')
-      .get(outTradeNo) as { amount: number; status: string; orderStatus: number } | undefined
-    if (!pay) throw new UserError('支付单不存在')
+    const pay = ownPayment(request, outTradeNo)
+    if (pay.status === 'closed' || pay.orderStatus === STATUS.cancelled) throw new UserError('订单已取消，不能支付')
     if (pay.status !== 'pending') throw new UserError('该支付单已处理')
     if (outcome === 'paid' && pay.orderStatus >= STATUS.paid) throw new UserError('订单已支付，请勿重复支付')
     const fields = { out_trade_no: outTradeNo, total_amount: String(pay.amount), trade_status: outcome === 'paid' ? 'SUCCESS' : 'FAIL' }

@@ -43,6 +43,8 @@ export interface WebPlatformOptions {
   paySandboxUrl?: string
   /** The number the customer-service contact dials. */
   serviceHotline?: string
+  /** The signed-in user's session token, which the sandbox provider asks of the buyer. */
+  sessionToken?: () => string | undefined
 }
 
 export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptions = {}): WebPlatform {
@@ -77,7 +79,7 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
     },
     payment: {
       requestPayment(o) {
-        return import('./sandbox-pay').then((m) => m.paySandbox(paySandboxUrl, o))
+        return import('./sandbox-pay').then((m) => m.paySandbox(paySandboxUrl, o, opts.sessionToken?.()))
       },
     },
     media: {
