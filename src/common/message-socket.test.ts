@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
+import { forget } from './auth'
 import { createAppStore } from '@/store'
 import { useMemoryPlatform } from '@/test-utils'
 import { closeMessageSocket, onSocketFrame, openMessageSocket, socketAddress } from './message-socket'
@@ -43,6 +44,12 @@ describe('message socket', () => {
     openMessageSocket('', 'tok')
     openMessageSocket('u1', '')
     expect(p.socket.tasks).toHaveLength(0)
+  })
+
+  it('is closed whenever the session is forgotten (an expired session too)', () => {
+    openMessageSocket('u1', 'tok')
+    forget({ encrypted: true })
+    expect(p.socket.live).toHaveLength(0)
   })
 
   it('is closed on logout', async () => {

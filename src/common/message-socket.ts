@@ -2,6 +2,7 @@
 // while it lives, closed on logout. The session token travels as the sub-protocol,
 // so the address stays the service's own.
 import { platform, type SocketTask } from '@/platform'
+import { onSessionEnd } from './auth/session'
 import { config, networkTimeout } from '@/static/config'
 
 export const SOCKET_PATH = '/jeecg-boot/websocket/'
@@ -49,3 +50,6 @@ export function closeMessageSocket(): void {
   current = undefined
   was?.task.close()
 }
+
+// Whenever the session ends the socket goes with it.
+onSessionEnd(closeMessageSocket)

@@ -1,6 +1,5 @@
 import { logout, phoneLogin, wxOpenLogin } from '@/api'
 import { forget, save, token as storedToken } from '@/common/auth'
-import { closeMessageSocket } from '@/common/message-socket'
 import { StorageKeys } from '@/common/storage-keys'
 import { platform } from '@/platform'
 import type { ActionContext, StoreModule } from '../types'
@@ -51,13 +50,11 @@ export function createAccount() {
         commit('SET_TOKEN', '')
         forget()
         platform().storage.remove(StorageKeys.Bank)
-        closeMessageSocket()
         return reply
       },
       async resetToken({ commit }: Ctx): Promise<void> {
         commit('SET_TOKEN', '')
         forget()
-        closeMessageSocket()
       },
     },
   } satisfies StoreModule<AccountState>
