@@ -29,6 +29,9 @@ import { releaseRoutes } from './routes/release.ts'
 import { searchLogRoutes } from './routes/search-log.ts'
 import { uploadRoutes } from './routes/upload.ts'
 import { userActionRoutes } from './routes/user-actions.ts'
+// bulk supply, and the certification state its publishing asks for
+import { blockTradeRoutes } from './routes/block-trade.ts'
+import { certificationRoutes } from './routes/certification.ts'
 // content and messages
 import { createMessageHub } from './message-hub.ts'
 import { announcementRoutes } from './routes/announcement.ts'
@@ -70,6 +73,9 @@ const ROUTE_MODULES: RouteModule[] = [
   payRoutes,
   financeRoutes,
   commentRoutes,
+  // bulk supply: offers, their orders and the shop's orders; the certification state
+  blockTradeRoutes,
+  certificationRoutes,
   // content and messages: news, notices, shop messages and the message socket, cooking
   postRoutes,
   announcementRoutes,

@@ -346,6 +346,71 @@ export const migrations: Migration[] = [
       CREATE INDEX sms_code_client ON sms_code(client, created_at);
     `,
   },
+  // ---- bulk supply ----
+  {
+    name: 'bulk supply: categories, types, units and offers',
+    up: `
+      CREATE TABLE block_trade_category (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        parent_id TEXT REFERENCES block_trade_category(id),
+        icon TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE block_trade_type (id TEXT PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+      -- name: price unit and quantity unit joined by "/"
+      CREATE TABLE block_trade_unit (id TEXT PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+      CREATE TABLE block_trade_goods (
+        id TEXT PRIMARY KEY,
+        title TEXT NOT NULL,
+        category_id TEXT NOT NULL REFERENCES block_trade_category(id),
+        main_type TEXT NOT NULL REFERENCES block_trade_type(id),
+        area_code TEXT NOT NULL,
+        area_name TEXT NOT NULL,
+        address TEXT NOT NULL DEFAULT '',
+        spec TEXT NOT NULL,
+        unit TEXT NOT NULL REFERENCES block_trade_unit(id),
+        price REAL NOT NULL,
+        -- published stock; what is left is stock - sales
+        stock INTEGER NOT NULL,
+        sales INTEGER NOT NULL DEFAULT 0,
+        deadline TEXT NOT NULL,
+        pic_urls TEXT NOT NULL,
+        pic_round_robin TEXT NOT NULL,
+        trading_site_code TEXT NOT NULL,
+        trading_site TEXT NOT NULL,
+        is_merchant INTEGER NOT NULL DEFAULT 0,
+        -- 1 on the shelf, 0 taken down
+        status INTEGER NOT NULL DEFAULT 1,
+        create_by TEXT NOT NULL REFERENCES app_user(id),
+        update_by TEXT NOT NULL,
+        create_time TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      );
+      CREATE INDEX block_trade_goods_list ON block_trade_goods(status, create_time);
+      CREATE INDEX block_trade_goods_owner ON block_trade_goods(create_by, create_time);
+      CREATE INDEX mall_order_shop ON mall_order(shop_id, type, status);
+      -- buyers' reviews of the offers of their bulk orders
+      CREATE TABLE block_trade_comment (
+        id TEXT PRIMARY KEY,
+        goods_id TEXT NOT NULL REFERENCES block_trade_goods(id) ON DELETE CASCADE,
+        order_id TEXT NOT NULL REFERENCES mall_order(id),
+        user_id TEXT NOT NULL,
+        realname TEXT NOT NULL,
+        avatar TEXT NOT NULL DEFAULT '',
+        rate INTEGER NOT NULL,
+        content TEXT NOT NULL DEFAULT '',
+        images TEXT NOT NULL DEFAULT '',
+        anonymity INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL,
+        UNIQUE (order_id, goods_id)
+      );
+    `,
+  },
+  {
+    name: 'a confirmed bulk order remembers when it became payable',
+    up: 'ALTER TABLE mall_order ADD COLUMN confirm_time TEXT',
+  },
   // content and messages
   {
     name: 'content and messages: posts, notices, shop messages, cooking categories, video goods, comments and rebates',

@@ -20,6 +20,9 @@ export const STATUS = {
   refunded: 70,
 } as const
 
+/** The order type of a bulk supply order. */
+export const BULK_ORDER = 2
+
 /** Counted on the user centre: awaiting payment, awaiting shipment, shipped. */
 const COUNTED = [STATUS.unpaid, STATUS.paid, STATUS.shipped] as const
 
@@ -78,6 +81,24 @@ export function ownOrder(db: DB, userId: string, id: unknown): OrderRow {
   const row = db.prepare(`SELECT ${ORDER_COLUMNS} FROM ${ORDER_FROM} WHERE o.id = ?`).get(text(id)) as OrderRow | undefined
   if (!row || row.userId !== userId) throw new UserError('订单不存在')
   return row
+}
+
+/** To read only: the buyer's own order, or one placed with the caller's bulk shop. */
+export function visibleOrder(db: DB, userId: string, id: unknown): OrderRow {
+  const row = db.prepare(`SELECT ${ORDER_COLUMNS} FROM ${ORDER_FROM} WHERE o.id = ?`).get(text(id)) as OrderRow | undefined
+  if (!row || (row.userId !== userId && row.shopId !== userId)) throw new UserError('订单不存在')
+  return row
+}
+
+/** A page of the orders buyers placed with the caller's shop, newest first, optionally of one status. */
+export function shopOrderPage(db: DB, shopId: string, status: number | undefined, page: { pageSize: number; offset: number }): { rows: OrderRow[]; total: number } {
+  const where = `o.shop_id = ?${status === undefined ? '' : ' AND o.status = ?'}`
+  const args: unknown[] = [shopId, ...(status === undefined ? [] : [status])]
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM mall_order o WHERE ${where}`).get(...args) as { total: number }
+  const rows = db
+    .prepare(`SELECT ${ORDER_COLUMNS} FROM ${ORDER_FROM} WHERE ${where} ORDER BY o.create_time DESC, o.id DESC LIMIT ? OFFSET ?`)
+    .all(...args, page.pageSize, page.offset) as OrderRow[]
+  return { rows, total }
 }
 
 /** The lines of the given orders, by order id. */
@@ -142,7 +163,12 @@ function takeStock(db: DB, lines: (Line & { quantity: number })[]): void {
 
 /** Returns an order's quantities to stock (run in a transaction with the status change). */
 export function giveBackStock(db: DB, orderId: string): void {
+  const { type } = db.prepare('SELECT type FROM mall_order WHERE id = ?').get(orderId) as { type: number }
   for (const i of itemsOf(db, [orderId]).get(orderId) ?? []) {
+    if (type === BULK_ORDER) {
+      db.prepare('UPDATE block_trade_goods SET sales = MAX(0, sales - ?) WHERE id = ?').run(i.quantity, i.goodsId)
+      continue
+    }
     if (i.skuId) db.prepare('UPDATE goods_spec SET stock = stock + ? WHERE id = ?').run(i.quantity, i.skuId)
     else db.prepare('UPDATE mall_goods SET stock = stock + ? WHERE id = ?').run(i.quantity, i.goodsId)
   }
@@ -204,6 +230,35 @@ function closeUnpaid(db: DB, orderId: string): boolean {
   })()
 }
 
+/** A bulk order: one offer, priced by the service, no address; it waits for the trader to confirm. */
+export interface NewBulkOrder {
+  userId: string
+  shopId: string
+  offer: { id: string; title: string; picUrls: string; spec: string; price: number }
+  quantity: number
+}
+
+/** Places a bulk order, taking its quantity from what the offer has left. */
+export function placeBulkOrder(db: DB, o: NewBulkOrder, now: number): { id: string; no: string; finalPrice: number } {
+  const id = newId(now)
+  const no = `CW${id}`
+  const total = Math.round(o.offer.price * o.quantity * 100) / 100
+  db.transaction(() => {
+    const taken = db
+      .prepare('UPDATE block_trade_goods SET sales = sales + ? WHERE id = ? AND status = 1 AND stock - sales >= ?')
+      .run(o.quantity, o.offer.id, o.quantity)
+    if (taken.changes === 0) throw new UserError('库存不足')
+    db.prepare(
+      `INSERT INTO mall_order (id, no, user_id, shop_id, type, status, goods_price, express_fee, final_price, receipt_user_name,
+         telephone, area_code, area_name, address, payment_type, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, '', '', '', '', '', '', ?)`,
+    ).run(id, no, o.userId, o.shopId, BULK_ORDER, STATUS.toConfirm, total, total, formatTime(now))
+    db.prepare(
+      'INSERT INTO mall_order_item (id, order_id, goods_id, sku_id, title, pic_urls, sku_code, price, quantity) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(`${id}1`, id, o.offer.id, '', o.offer.title, o.offer.picUrls, o.offer.spec, o.offer.price, o.quantity)
+  })()
+  return { id, no, finalPrice: total }
+}
+
 /** Cancelling gives the stock back; only an unpaid order can be cancelled. */
 export function cancelOrder(db: DB, userId: string, id: unknown): void {
   const o = ownOrder(db, userId, id)
@@ -228,8 +283,9 @@ export function closeOverdueOrders(db: DB, now: number, w: PayWindows): number {
   const latest = retailCutoff > bulkCutoff ? retailCutoff : bulkCutoff
   const overdue = db
     .prepare(
+      // A bulk order can be paid only once its trader confirmed it: its window starts there.
       `SELECT id FROM mall_order WHERE status = ? AND create_time <= ?
-         AND create_time <= CASE type WHEN 2 THEN ? ELSE ? END`,
+         AND COALESCE(confirm_time, create_time) <= CASE type WHEN 2 THEN ? ELSE ? END`,
     )
     .all(STATUS.unpaid, latest, bulkCutoff, retailCutoff) as { id: string }[]
   return overdue.filter((o) => closeUnpaid(db, o.id)).length
@@ -297,6 +353,14 @@ function byNo(db: DB, no: string): OrderState {
     .get(no, no) as OrderState | undefined
   if (!row) throw new OrderStateError(`订单 ${no} 不存在`)
   return row
+}
+
+/** The trader accepts a bulk order; the buyer may then pay it. */
+export function confirmBulkOrder(db: DB, no: string, now: number = Date.now()): { no: string } {
+  const o = byNo(db, no)
+  if (o.status !== STATUS.toConfirm) throw new OrderStateError(`订单 ${o.no} 的状态是 ${o.status}，只有待确认（5）的大宗订单可以确认`)
+  db.prepare('UPDATE mall_order SET status = ?, confirm_time = ? WHERE id = ? AND status = ?').run(STATUS.unpaid, formatTime(now), o.id, STATUS.toConfirm)
+  return { no: o.no }
 }
 
 /** The seller hands a paid order to the courier. */
@@ -443,11 +507,13 @@ export function completeWithReviews(
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(newId(now), o.id, userId, r.shop, r.ship, r.courier, r.match, time)
     }
+    // A bulk order's lines are offers, whose reviews are kept beside them.
+    const table = o.type === BULK_ORDER ? 'block_trade_comment' : 'goods_comment'
     const ins = db.prepare(
-      `INSERT INTO goods_comment (id, goods_id, realname, avatar, rate, content, images, create_time, user_id, order_id, anonymity)
+      `INSERT INTO ${table} (id, goods_id, realname, avatar, rate, content, images, create_time, user_id, order_id, anonymity)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    const seen = db.prepare('SELECT 1 FROM goods_comment WHERE order_id = ? AND goods_id = ?')
+    const seen = db.prepare(`SELECT 1 FROM ${table} WHERE order_id = ? AND goods_id = ?`)
     for (const v of reviews) {
       if (seen.get(o.id, v.goodsId)) throw new UserError('该订单的商品已评价')
       ins.run(newId(now), v.goodsId, user.realname || '澄湾用户', user.avatar, v.rate, v.content, v.images, time, userId, o.id, opts.anonymity ? 1 : 0)

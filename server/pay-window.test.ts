@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loose JSON */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { expireOrder, OrderStateError } from './orders.ts'
+import { confirmBulkOrder, expireOrder, OrderStateError } from './orders.ts'
 import { SWEEP_EVERY_MS } from './pay-window.ts'
 import { PAY_NOTIFY_PATH, SANDBOX_PAY_PATH, sign } from './routes/pay.ts'
 import { DEMO_ORDER_NOS as N, seededGoodsId } from './seed.ts'
@@ -77,6 +77,19 @@ describe('the payment window', () => {
     const { id } = (await buy(1)).result
     clock += 5 * MIN + 1000
     expect(await status(id)).toBe(50)
+  })
+
+  it("starts a bulk order's two hours when its trader confirms it, not when it was placed", async () => {
+    await start()
+    const buyer = signedIn(s.app)
+    // placed three hours ago and waiting for its trader since
+    const { id } = s.app.db.prepare('SELECT id FROM mall_order WHERE no = ?').get(N.bulkToConfirm) as { id: string }
+    confirmBulkOrder(s.app.db, N.bulkToConfirm, clock)
+    expect(await status(id, buyer)).toBe(0)
+    clock += 119 * MIN
+    expect(await status(id, buyer)).toBe(0)
+    clock += 1 * MIN + 1000
+    expect(await status(id, buyer)).toBe(50)
   })
 
   it('closes overdue orders on a timer too, with nobody asking', async () => {

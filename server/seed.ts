@@ -2,6 +2,7 @@
 // home-screen block to fill, with fixed ids the client and tests can name.
 import { seedContent } from './seed-content.ts'
 import { formatTime, type DB } from './db.ts'
+import { seedBulk } from './seed-bulk.ts'
 
 export const DEMO_USER_ID = '1500000000000000001'
 export const DEMO_USER_PHONE = '13800138000'
@@ -223,6 +224,8 @@ export function seed(db: DB, now: number = Date.now()): void {
   seedAgreements(db, at(30))
   seedShopping(db, now)
   seedOrders(db, now)
+  // bulk supply
+  seedBulk(db, now)
   // content and messages
   seedContent(db, now)
 }

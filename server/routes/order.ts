@@ -7,9 +7,12 @@ import { absoluteUrls, BASE, ok, originOf, paged, queryInt, queryText, readPage,
 import { Code, Count, Entry, Fields, Flag, Id, List, NoQuery, Paging, ReviewEntry, Text } from '../schema.ts'
 import { traceEvents } from '../tracking.ts'
 import {
-  cancelOrder, completeWithReviews, confirmReceipt, itemsOf, orderCounts, ownOrder, ownOrderPage, placeOrder, readRating, readReviews,
+  cancelOrder, completeWithReviews, confirmReceipt, itemsOf, orderCounts, ownOrderPage, placeOrder, readRating, readReviews,
   reviewableOrder, type ItemRow, type OrderRow,
 } from '../orders.ts'
+// bulk supply: an order from an offer, the shop's own orders, and the seller reading them
+import { BULK_ORDER, placeBulkOrder, shopOrderPage, visibleOrder } from '../orders.ts'
+import { bulkOrderOf } from './block-trade.ts'
 
 const O = `${BASE}/mallOrder`
 
@@ -57,10 +60,21 @@ function orderRecord(o: OrderRow, items: ItemRow[], origin: string) {
   }
 }
 
+/** The status a list asks for: none for "-1" or nothing, else a whole number. */
+function statusFilter(q: { status?: string }): number | undefined {
+  const statusText = queryText(q, 'status')
+  if (statusText === undefined || statusText === '-1') return undefined
+  const status = queryInt(q, 'status')
+  if (status === undefined) throw new UserError('订单状态无效')
+  return status
+}
+
 export function orderRoutes(app: Api, { db, now, settings }: AppContext): void {
   app.post(`${O}/addForApp`, { schema: { querystring: NoQuery, body: NewOrder } }, async (request) => {
     const b = request.body
     const userId = request.userId
+    // A bulk order is one offer, priced from the offer, without an address.
+    if (Number(b.type) === BULK_ORDER) return ok(placeBulkOrder(db, bulkOrderOf(db, userId, b.shoppingCartList ?? [], now()), now()), '下单成功')
     if (Number(b.type ?? 1) !== 1) throw new UserError('订单类型无效')
     const rows = b.shoppingCartList ?? []
     if (rows.length === 0) throw new UserError('请选择要购买的商品')
@@ -96,12 +110,7 @@ export function orderRoutes(app: Api, { db, now, settings }: AppContext): void {
     const typeText = queryText(q, 'type')
     if (typeText !== undefined && typeText !== '1' && typeText !== '2') throw new UserError('订单类型无效')
     const type = typeText === '2' ? 2 : 1
-    const statusText = queryText(q, 'status')
-    let status: number | undefined
-    if (statusText !== undefined && statusText !== '-1') {
-      status = queryInt(q, 'status')
-      if (status === undefined) throw new UserError('订单状态无效')
-    }
+    const status = statusFilter(q)
     const { rows, total } = ownOrderPage(db, request.userId, { type, status }, page)
     const items = itemsOf(db, rows.map((r) => r.id))
     const origin = originOf(request)
@@ -109,8 +118,18 @@ export function orderRoutes(app: Api, { db, now, settings }: AppContext): void {
   })
 
   app.get(`${O}/queryByIdForApp`, { schema: { querystring: ById } }, async (request) => {
-    const o = ownOrder(db, request.userId, queryText(request.query, 'id'))
+    const o = visibleOrder(db, request.userId, queryText(request.query, 'id'))
     return ok(orderRecord(o, itemsOf(db, [o.id]).get(o.id) ?? [], originOf(request)))
+  })
+
+  // The orders buyers placed with the caller's shop.
+  app.get(`${O}/queryMerchantOrderPageListForApp`, { schema: { querystring: Fields({ ...Paging, status: Text('订单状态', 8) }) } }, async (request) => {
+    const q = request.query
+    const page = readPage(q)
+    const { rows, total } = shopOrderPage(db, request.userId, statusFilter(q), page)
+    const items = itemsOf(db, rows.map((r) => r.id))
+    const origin = originOf(request)
+    return ok(paged(rows.map((r) => orderRecord(r, items.get(r.id) ?? [], origin)), total, page))
   })
 
   app.get(`${O}/queryMyOrderCountForApp`, { schema: { querystring: NoQuery } }, async (request) => ok(orderCounts(db, request.userId)))
@@ -127,7 +146,7 @@ export function orderRoutes(app: Api, { db, now, settings }: AppContext): void {
 
   // The courier's reply travels as JSON text in `message`, the way the tracking service sends it.
   app.get(`${O}/getOrderExpressDeliveryForApp`, { schema: { querystring: Fields({ orderId: Id('订单编号') }) } }, async (request) => {
-    const o = ownOrder(db, request.userId, queryText(request.query, 'orderId'))
+    const o = visibleOrder(db, request.userId, queryText(request.query, 'orderId'))
     if (!o.shipTime || !o.expressNumber) throw new UserError('订单尚未发货，暂无物流信息')
     const context = traceEvents(o, now())
     const state = o.deliverTime ? 'signed' : 'in_transit'

@@ -104,6 +104,7 @@ export {
   queryById,
   updateStatus,
 } from './block-trade'
+export type { BulkCategory, BulkListQuery, BulkOffer, BulkOfferDraft, BulkOption, BulkSimilarOffer, ShelfChange } from './block-trade'
 
 // Content and messages: record types of posts (the other modules export all).
 export type { PostRecord, PostDetail, ShopPostQuery } from './post'

@@ -84,6 +84,8 @@ export const ORDER_PATHS = {
   trace: '/pages/mall/order-trace',
   review: '/pages/mall/issue/issue',
   goods: '/pages/mall/goods-detail',
+  /** the lines of a bulk order are offers */
+  offer: '/pages/dzmall/goods-detail',
 } as const
 
 export const payUrl = (o: OrderRecord) => `${ORDER_PATHS.pay}?id=${o.id}&money=${o.finalPrice ?? 0}`

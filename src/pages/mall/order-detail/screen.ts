@@ -40,7 +40,7 @@ export function statusPicture(status: number): string {
   return staticUrl('/weapp/order-status03.png')
 }
 
-export function createOrderDetailScreen({ platform: p, nav, guard }: ScreenContext) {
+export function createOrderDetailScreen({ platform: p, nav, guard, store }: ScreenContext) {
   const orderActions = createOrderActions(p, () => load())
   const state = reactive({
     id: '',
@@ -110,13 +110,16 @@ export function createOrderDetailScreen({ platform: p, nav, guard }: ScreenConte
     },
     get actions(): DetailAction[] {
       const s = o()
-      return s ? detailActions(s) : []
+      if (!s) return []
+      // The trader opening an order of their own shop may follow it, not act as its buyer.
+      const seller = !!s.shopId && s.shopId === store.getters.user?.id
+      return seller ? detailActions(s).filter((a) => a === 'trace') : detailActions(s)
     },
     /** Unit price as received, not rounded. */
     linePrice: (l: OrderLine) => `￥${l.finalUnitPrice ?? ''}`,
 
     openGoods(l: OrderLine) {
-      nav.navigateTo({ url: `${ORDER_PATHS.goods}?id=${l.objectId}` })
+      nav.navigateTo({ url: `${Number(o()?.type) === BULK ? ORDER_PATHS.offer : ORDER_PATHS.goods}?id=${l.objectId}` })
     },
     act(action: DetailAction) {
       const order = o()
