@@ -23,7 +23,11 @@ import { newsRoutes } from './routes/news.ts'
 import { orderRoutes } from './routes/order.ts'
 import { outsideRoutes } from './routes/outside.ts'
 import { payRoutes } from './routes/pay.ts'
-import { ranchRoutes } from './routes/ranch.ts'
+import { ranchPageRoutes, ranchRoutes } from './routes/ranch.ts'
+import { postRoutes } from './routes/post.ts'
+import { iotRoutes } from './routes/iot.ts'
+import { fisheriesRoutes } from './routes/fisheries.ts'
+import { weatherRoutes } from './routes/weather.ts'
 import { recommendRoutes } from './routes/recommend.ts'
 import { releaseRoutes } from './routes/release.ts'
 import { searchLogRoutes } from './routes/search-log.ts'
@@ -37,7 +41,6 @@ import { createMessageHub } from './message-hub.ts'
 import { announcementRoutes } from './routes/announcement.ts'
 import { categoryRoutes } from './routes/category.ts'
 import { customerMessageRoutes } from './routes/customer-message.ts'
-import { postRoutes } from './routes/post.ts'
 import { videoRoutes } from './routes/video.ts'
 import { websocketRoutes } from './routes/websocket.ts'
 
@@ -76,8 +79,7 @@ const ROUTE_MODULES: RouteModule[] = [
   // bulk supply: offers, their orders and the shop's orders; the certification state
   blockTradeRoutes,
   certificationRoutes,
-  // content and messages: news, notices, shop messages and the message socket, cooking
-  postRoutes,
+  // content and messages: notices, shop messages and the message socket, cooking (news: postRoutes below)
   announcementRoutes,
   customerMessageRoutes,
   websocketRoutes,
@@ -85,6 +87,12 @@ const ROUTE_MODULES: RouteModule[] = [
   videoRoutes,
   // stand-ins of outside services
   outsideRoutes,
+  // ranches and IoT: the ranch pages, articles, devices, ports, the bulletin and the forecasts
+  ranchPageRoutes,
+  postRoutes,
+  iotRoutes,
+  fisheriesRoutes,
+  weatherRoutes,
 ]
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url))

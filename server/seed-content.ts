@@ -95,12 +95,6 @@ const news: [title: string, image: string, daysAgo: number, minutesAgo: number, 
     '<p>伏季休渔结束后，近海渔船陆续出海，鲅鱼、带鱼和梭子蟹陆续上市，价格较去年同期平稳。</p>'],
 ]
 
-const ranchPosts: [ranch: string, title: string, image: string, daysAgo: number, body: string][] = [
-  [FEATURED_RANCH, '牧场开放日：带孩子认识海参', '/demo/goods-01.jpg', 2, '<p>每周六上午，牧场开放参观，讲解员带大家了解海参的生长过程。</p>'],
-  [FEATURED_RANCH, '深水网箱完成升级改造', '/demo/equip-4.jpg', 9, '<p>新网箱抗风浪等级提升至12级，配套安装了自动投饵和水下监控。</p>'],
-  ['1420371824196141058', '长海海珍品牧场的潜水员们', '/demo/goods-03.jpg', 5, '<p>凌晨四点出海，潜水采捕鲍鱼和海胆，是牧场最辛苦也最骄傲的工作。</p>'],
-]
-
 const notices: [id: string, user: string | null, category: string, title: string, summary: string, daysAgo: number, body: string, read: boolean][] = [
   ['1470000000000000001', DEMO_USER, '1', '您的订单已发货', '您购买的獐子岛扇贝已由顺丰冷运发出，请留意查收。', 0, '<p>您购买的商品已发货，承运商：顺丰冷运。</p><p>可在“我的订单”中查看物流进度。</p>', false],
   ['1470000000000000002', null, '2', '元旦期间发货安排', '12月31日至1月2日正常发货，部分偏远地区时效顺延。', 1, '<p>元旦假期期间平台正常发货。受天气影响，部分偏远地区配送时效可能顺延1-2天。</p><p>冷链商品请收到后及时冷藏。</p>', false],
@@ -181,13 +175,10 @@ export function seedContent(db: DB, now: number): void {
     insSlot.run('cook_tag_list', '往期合集')
     cookCollections.forEach(([title, image, video], i) => insItem.run(`14400000000000051${i + 1}`, 'cook_tag_list', title, '', image, detail(video), i + 1))
 
-    // News and ranch articles.
+    // Platform news (the ranches' own articles come with the ranch pages).
     const insPost = db.prepare('INSERT INTO app_post (id, shop_id, title, images, content, recommend, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
     news.forEach(([title, image, days, minutes, recommend, body], i) =>
       insPost.run(`14900000000000000${String(i + 1).padStart(2, '0')}`, null, title, image, body, recommend, at(days, minutes + 60), at(days, minutes)),
-    )
-    ranchPosts.forEach(([ranch, title, image, days, body], i) =>
-      insPost.run(`14900000000000001${String(i + 1).padStart(2, '0')}`, ranch, title, image, body, 0, at(days), at(days)),
     )
 
     // Notices, some of them read already.
@@ -217,7 +208,7 @@ export function seedContent(db: DB, now: number): void {
     const act = (kind: string, target: string | undefined, days: number) => {
       if (target) insAction.run(`14950000000000000${String(++a).padStart(2, '0')}`, DEMO_USER, kind, target, at(days))
     }
-    act('1', FEATURED_RANCH, 20)
+    act('1', '1420371824196141062', 20)
     act('1', '1420371824196141058', 12)
     act('1', '1420371824196141060', 4)
     const byTitle = db.prepare('SELECT id FROM mall_goods WHERE title = ? AND status = 1')

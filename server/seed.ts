@@ -3,6 +3,7 @@
 import { seedContent } from './seed-content.ts'
 import { formatTime, type DB } from './db.ts'
 import { seedBulk } from './seed-bulk.ts'
+import { seedRanchPages } from './seed-ranch.ts'
 
 export const DEMO_USER_ID = '1500000000000000001'
 export const DEMO_USER_PHONE = '13800138000'
@@ -226,6 +227,8 @@ export function seed(db: DB, now: number = Date.now()): void {
   seedOrders(db, now)
   // bulk supply
   seedBulk(db, now)
+  // Ranches and IoT
+  seedRanchPages(db, now)
   // content and messages
   seedContent(db, now)
 }

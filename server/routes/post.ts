@@ -4,7 +4,9 @@ import { absoluteBody, absoluteUrl, BASE, ok, originOf, paged, readPage, require
 import { Fields, Id, NoQuery, Paging } from '../schema.ts'
 
 const P = `${BASE}/appPost`
-const COLUMNS = 'id, shop_id AS shopId, title, images, create_time AS createTime, update_time AS updateTime'
+// Ranch articles may carry no edit time: they count as edited when written.
+const UPDATED = "COALESCE(NULLIF(update_time, ''), create_time)"
+const COLUMNS = `id, shop_id AS shopId, title, images, create_time AS createTime, ${UPDATED} AS updateTime`
 
 interface PostRow {
   id: string
@@ -23,7 +25,7 @@ function page(db: DB, where: string, args: string[], query: object) {
   const p = readPage(query)
   const { total } = db.prepare(`SELECT COUNT(*) AS total FROM app_post WHERE ${where}`).get(...args) as { total: number }
   const rows = db
-    .prepare(`SELECT ${COLUMNS} FROM app_post WHERE ${where} ORDER BY update_time DESC, id DESC LIMIT ? OFFSET ?`)
+    .prepare(`SELECT ${COLUMNS} FROM app_post WHERE ${where} ORDER BY ${UPDATED} DESC, id DESC LIMIT ? OFFSET ?`)
     .all(...args, p.pageSize, p.offset) as PostRow[]
   return { rows, total, p }
 }
@@ -45,7 +47,7 @@ export function postRoutes(app: Api, { db }: AppContext): void {
   })
 
   app.get(`${P}/recommendListForApp`, { config: pub, schema: { querystring: NoQuery } }, async (request) => {
-    const rows = db.prepare(`SELECT ${COLUMNS} FROM app_post WHERE recommend = 1 AND shop_id IS NULL ORDER BY update_time DESC, id DESC LIMIT 5`).all() as PostRow[]
+    const rows = db.prepare(`SELECT ${COLUMNS} FROM app_post WHERE recommend = 1 AND shop_id IS NULL ORDER BY ${UPDATED} DESC, id DESC LIMIT 5`).all() as PostRow[]
     const origin = originOf(request)
     return ok(rows.map((r) => listed(origin, r)))
   })

@@ -106,5 +106,7 @@ export {
 } from './block-trade'
 export type { BulkCategory, BulkListQuery, BulkOffer, BulkOfferDraft, BulkOption, BulkSimilarOffer, ShelfChange } from './block-trade'
 
-// Content and messages: record types of posts (the other modules export all).
-export type { PostRecord, PostDetail, ShopPostQuery } from './post'
+// Ranches and IoT: record types of the namespaced modules.
+export type { FisheryPort } from './fisheries'
+// Content and messages, and the ranch home page's articles: record types of posts.
+export type { PostRecord, PostDetail, PostQuery } from './post'

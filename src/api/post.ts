@@ -5,7 +5,7 @@ import { suffixValue, type Id, type PageQuery } from './core'
 const post = '/jeecg-boot/rer.eriro/appPost'
 
 /** Query of a ranch's own posts. */
-export interface ShopPostQuery extends PageQuery {
+export interface PostQuery extends PageQuery {
   shopId: string
 }
 
@@ -27,7 +27,7 @@ export interface PostDetail extends PostRecord {
 
 export const getPlatformNewsListForApp = (query: PageQuery): ApiResult<PagedResult<PostRecord>> =>
   apiRequest({ url: `${post}/noShopIdListForApp`, method: 'GET', data: query })
-export const listForApp = (query: ShopPostQuery): ApiResult<PagedResult<PostRecord>> =>
+export const listForApp = (query: PostQuery): ApiResult<PagedResult<PostRecord>> =>
   apiRequest({ url: `${post}/listForApp`, method: 'GET', data: query })
 export const queryByIdForApp = (id: Id): ApiResult<PostDetail> =>
   apiRequest({ url: `${post}/queryByIdForApp?id=${suffixValue(id)}`, method: 'GET' })

@@ -39,7 +39,7 @@ export interface ActionRows {
   '3': VideoRecord
 }
 
-/** Toggles the action; `result` is the state after the toggle. */
+/** Toggles the action; `result` is the state now held (true: acted on). */
 export const followUserAction = (body: UserActionRequest): ApiResult<boolean> =>
   apiRequest({ url: `${actions}/followUserAction`, method: 'POST', data: body })
 /** `result`: whether the user has acted on the target. */

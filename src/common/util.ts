@@ -79,8 +79,8 @@ export function staticUrl(path?: string, base?: string): string {
   return config.getStaticUrl(path, base)
 }
 
-/** Time since a back-end creation time, without the "ago" suffix ("3个月"); empty when unreadable. */
-export function timeSince(createTime: string | null | undefined, now: number = Date.now()): string {
+/** Time since a back-end date ("YYYY-MM-DD HH:mm:ss"), without the past suffix: "3天", "2个月". Empty when unusable. */
+export function joinedFor(createTime: string | null | undefined, now: number = Date.now()): string {
   if (!createTime) return ''
   const d = dayjs(createTime.slice(0, 19).replace(/-/g, '/'))
   return d.isValid() ? d.from(dayjs(now), true).replace(/\s+/g, '') : ''

@@ -3,7 +3,7 @@ import { createSearchLog, deleteBatchByUserId, getMySearchLogList, getProductLis
 import type { GoodsRecord, RanchRecord, SearchLogRecord, VideoRecord } from '@/api'
 import { createPaginator } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
-import { timeSince } from '@/common/util'
+import { joinedFor } from '@/common/util'
 
 export const SEARCH_PAGE_SIZE = 6
 /** The longest keyword the history keeps; longer searches still run. */
@@ -45,6 +45,7 @@ export interface ShopRow extends RanchRecord {
   joined?: string
 }
 
+
 export function createSearchScreen({ platform: p, nav, store }: ScreenContext) {
   const q1 = reactive({ title: '', sorting: '' })
   const q2 = reactive({ name: '', sorting: '' })
@@ -60,7 +61,7 @@ export function createSearchScreen({ platform: p, nav, store }: ScreenContext) {
     // Rows arrive as ranch records; `map` adds the joined-for text.
     fetch: ({ pageNo, pageSize }) =>
       queryPageListForApp({ name: q2.name, sorting: q2.sorting, pageNo, pageSize }),
-    map: (r) => ({ ...r, joined: timeSince(r.createTime) }),
+    map: (r) => ({ ...r, joined: joinedFor(r.createTime) }),
   })
   const videos = createPaginator<VideoRecord>({
     pageSize: SEARCH_PAGE_SIZE,
