@@ -11,7 +11,8 @@ import {
   cameraStill, forecastHeader, iotCloud, iotExponent, iotExponent2, iotLine, iotMap, iotReading, licencePlaceholder, mapMarker, medal,
   settleInIcon, shopFailure, shopSuccess, shopWarning, weatherCloudy, weatherOvercast, weatherRain, weatherSnow, weatherSunny,
 } from './ranch.ts'
-import { activeHead, author, bankLogo, banks, idCardBack, idCardFront, licence, solutionDetail, solutionPicture } from './wallet.ts'
+import { author, menuMessages, noticeAnnouncement, noticeSystem } from './content.ts'
+import { activeHead, bankLogo, banks, idCardBack, idCardFront, licence, solutionDetail, solutionPicture } from './wallet.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
 export interface Picture {
@@ -33,7 +34,6 @@ export const pictures: Picture[] = [
   { file: 'server/assets/demo/idcard-front.jpg', w: 480, h: 300, svg: idCardFront },
   { file: 'server/assets/demo/idcard-back.jpg', w: 480, h: 300, svg: idCardBack },
   { file: 'server/assets/demo/licence.jpg', w: 480, h: 340, svg: licence },
-  { file: 'server/assets/weapp/author.jpg', w: 120, h: 120, svg: author },
   { file: 'public/static/mall/active.png', w: 750, h: 360, svg: activeHead },
   ...SOLUTION_FILES.map((name, i) => ({ file: `server/assets/upload/${name}`, w: 340, h: 220, svg: solutionPicture(i) })),
   ...SOLUTION_DETAIL_FILES.map((name, i) => ({ file: `server/assets/upload/${name}`, w: 750, h: 1280, svg: solutionDetail(i) })),
@@ -92,4 +92,9 @@ export const pictures: Picture[] = [
   { file: 'server/assets/upload/阴天@2x_1632902323830.png', w: 144, h: 144, svg: weatherOvercast },
   { file: 'server/assets/upload/中雨@2x_1632902361067.png', w: 144, h: 144, svg: weatherRain },
   { file: 'server/assets/upload/雪天@2x_1632902378652.png', w: 144, h: 144, svg: weatherSnow },
+  // messages and notices
+  { file: 'server/assets/weapp/notice-type1.png', w: 96, h: 96, svg: noticeSystem },
+  { file: 'server/assets/weapp/notice-type2.png', w: 96, h: 96, svg: noticeAnnouncement },
+  { file: 'server/assets/weapp/author.jpg', w: 80, h: 80, svg: author },
+  { file: 'server/assets/demo/menu-6.png', w: 96, h: 96, svg: menuMessages },
 ]

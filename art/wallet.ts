@@ -1,7 +1,6 @@
 // Wallet and company pages: bank logos, the about page's author badge, the showcase head
 // picture and the five system-solution pictures with their long detail sheets.
 import { C, CJK, circle, el, g, lin, path, rect, svg, text, wave, waveLine } from './lib.ts'
-import { logo } from './icons.ts'
 
 export interface BankArt {
   code: string
@@ -39,9 +38,6 @@ function glyph(kind: string): string {
 }
 
 export const bankLogo = (b: BankArt) => () => svg(120, 120, circle(60, 60, 58, { fill: b.colour }) + glyph(b.glyph))
-
-export const author = () =>
-  svg(120, 120, rect(0, 0, 120, 120, { fill: lin(['#E8F4FF', '#CFE6FF']) }) + g('translate(12 12) scale(0.5)', logo().replace(/^<svg[^>]*>|<\/svg>$/g, '')))
 
 const sea = (w: number, h: number, y: number) =>
   path(wave(0, w, y, 10, 180, h), { fill: lin(['#8CC8FF', '#2F7FE0']), opacity: 0.85 }) +

@@ -46,25 +46,8 @@ const NOT_SERVED = new Set<string>([
   'GET /api/TenpayV3/GetPayStatus',
   'GET /UserConfiguration/GetAll',
   // Bulk supply, wallet, certification, ranches, IoT and content: served as their screens arrive.
-  'GET /jeecg-boot/rer.eriro/appPost/noShopIdListForApp',
-  'GET /jeecg-boot/rer.eriro/appPost/queryByIdForApp',
-  'GET /jeecg-boot/rer.eriro/appPost/recommendListForApp',
   'GET /jeecg-boot/sys/user/getUserBalanceForApp',
-  'GET /jeecg-boot/sys/category/loadTreeChildren',
   'GET /jeecg-boot/sys/category/loadTreeRoot',
-  'GET /jeecg-boot/sys/sysAnnouncementSend/getMyAnnouncementSendForApp',
-  'GET /jeecg-boot/sys/sysAnnouncementSend/querySysAnnouncementByIdForApp',
-  'PUT /jeecg-boot/sys/sysAnnouncementSend/readAllForApp',
-  'GET /jeecg-boot/sys/annountCement/listByUser',
-  'POST /jeecg-boot/rer.eriro/mallCustomerMessage/addForApp',
-  'GET /jeecg-boot/rer.eriro/mallCustomerMessage/getLastShopsMessageForWx',
-  'GET /jeecg-boot/rer.eriro/mallCustomerMessage/getShopMessageByShopIdForApp',
-  'GET /jeecg-boot/rer.eriro/mallCustomerMessage/getShopsUnread',
-  'GET /jeecg-boot/rer.eriro/appVideo/queryByIdForApp',
-  'GET /jeecg-boot/rer.eriro/appVideo/queryPageListForApp',
-  'GET /jeecg-boot/rer.eriro/appVideoGoodsMap/getGoodsByVideoIdForApp',
-  'POST /jeecg-boot/rer.eriro/mallRebate/addVideoRebateForApp',
-  'GET /jeecg-boot/rer.eriro/userActions/getMyActionListForApp',
 ])
 
 interface Operation {

@@ -29,6 +29,14 @@ export function forget(opts: { encrypted?: boolean } = {}): void {
   if (opts.encrypted) storage.remove(StorageKeys.EncAuthToken)
   // The bank card picked for a withdrawal belongs to the session that ended.
   storage.remove(StorageKeys.Bank)
+  for (const cb of [...ended]) cb()
+}
+
+const ended = new Set<() => void>()
+
+/** Runs `cb` whenever the session is forgotten (logout, expiry, cleared cache). */
+export function onSessionEnd(cb: () => void): void {
+  ended.add(cb)
 }
 
 /** The header that carries the session; empty without one. */

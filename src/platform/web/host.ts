@@ -2,7 +2,7 @@
 // Every open screen stays mounted; only the top one is shown.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { FrameHooks, PageFrame } from '../frame'
-import type { BackOptions, Dialogs, HostPage, NavigateOptions, PageEntry, PageHost, Query, Rect } from '../types'
+import type { BackOptions, Dialogs, ElementBox, HostPage, NavigateOptions, PageEntry, PageHost, Query } from '../types'
 import { formatAddress, isInAppPath, parseAddress } from '../url'
 
 export type { HostPage } from '../types'
@@ -138,6 +138,16 @@ export class WebPageHost implements PageHost {
     el.scrollTo({ top: y, behavior: o.duration === 0 ? 'auto' : 'smooth' })
   }
 
+  measure(selector: string): Promise<ElementBox | null> {
+    const top = this.top
+    const el = top && document.querySelector<HTMLElement>(`[data-frame="${top.id}"] .page-scroll`)
+    const target = el?.querySelector<HTMLElement>(selector)
+    if (!el || !target) return Promise.resolve(null)
+    const r = target.getBoundingClientRect()
+    const offset = el.getBoundingClientRect().top - el.scrollTop
+    return Promise.resolve({ top: r.top - offset, bottom: r.bottom - offset, height: r.height })
+  }
+
   /** Called by the page shell when the user pulls the top screen down. */
   pullDown(frame: Frame): void {
     frame.refreshing = true
@@ -147,19 +157,6 @@ export class WebPageHost implements PageHost {
 
   pageScroll(frame: Frame, scrollTop: number): void {
     if (frame === this.top) frame.hooks.onPageScroll?.({ scrollTop })
-  }
-
-  measure(selectors: string[]): Promise<(Rect | null)[]> {
-    const top = this.top
-    const view = top && document.querySelector<HTMLElement>(`[data-frame="${top.id}"] .page-scroll`)
-    if (!view) return Promise.resolve(selectors.map(() => null))
-    const origin = view.getBoundingClientRect().top
-    return Promise.resolve(
-      selectors.map((s) => {
-        const box = view.querySelector(s)?.getBoundingClientRect()
-        return box ? { top: box.top - origin, bottom: box.bottom - origin, height: box.height } : null
-      }),
-    )
   }
 
   reachBottom(frame: Frame): void {

@@ -4,6 +4,7 @@ import { webDialogs } from './dialogs'
 import { WebPageHost, type HostRegistry } from './host'
 import { webHttp } from './http'
 import { webLocation } from './location'
+import { webSocket } from './socket'
 import { webClipboard, webStorage } from './storage'
 
 export type { HostRegistry } from './host'
@@ -40,12 +41,17 @@ const lazyPlayer: AudioPlayer = {
 export interface WebPlatformOptions {
   /** The sandbox payment provider's address (the stand-in's by default). */
   paySandboxUrl?: string
+  /** The number the customer-service contact dials. */
+  serviceHotline?: string
   /** The signed-in user's session token, which the sandbox provider asks of the buyer. */
   sessionToken?: () => string | undefined
 }
 
 export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptions = {}): WebPlatform {
   const paySandboxUrl = opts.paySandboxUrl || `${window.location.origin}/outside/sandbox-pay`
+  const dial = (phoneNumber: string) => {
+    window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+  }
   return {
     host: new WebPageHost(registry, webDialogs),
     ui: webDialogs,
@@ -56,7 +62,7 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
     updateManager: undefined,
     phone: {
       async makePhoneCall(phoneNumber) {
-        window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+        dial(phoneNumber)
       },
       // A browser cannot hand over the phone's number: no authorizePhoneNumber here.
     },
@@ -96,6 +102,13 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
       audioPlayer: lazyPlayer,
     },
     location: webLocation,
+    socket: webSocket,
+    // A browser has no in-app customer-service chat: the service hotline is dialled instead.
+    customerService: {
+      contact() {
+        if (opts.serviceHotline) dial(opts.serviceHotline)
+      },
+    },
     timers: {
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
       clearTimeout: (id) => window.clearTimeout(id),

@@ -43,13 +43,15 @@ describe('showcase', () => {
 
   it('scrolling sticks the tab bar past 391 px and follows the headings; a tab scrolls its heading 80 px below the top', async () => {
     const s = createShowcaseScreen(ctx())
-    p.host.rects.set(TAB_BAR, box(0, 44))
-    ;[box(-900), box(-300), box(300)].forEach((r, i) => p.host.rects.set(HEADINGS[i], r))
+    // Boxes in the scrolled content: headings at 500, 1100 and 1700.
+    p.host.boxes.set(TAB_BAR, box(391, 44))
+    ;[box(500), box(1100), box(1700)].forEach((r, i) => p.host.boxes.set(HEADINGS[i], r))
     await s.onPageScroll({ scrollTop: 391 })
-    expect([s.state.isfixTab, s.state.index]).toEqual([false, 3])
-    await s.onPageScroll({ scrollTop: 1500 })
-    expect(s.state.isfixTab).toBe(true)
-    p.host.rects.set(HEADINGS[0], box(-1000))
+    expect([s.state.isfixTab, s.state.index]).toEqual([false, 1])
+    await s.onPageScroll({ scrollTop: 1400 })
+    expect([s.state.isfixTab, s.state.index]).toEqual([true, 3])
+    await s.onPageScroll({ scrollTop: 2400 })
+    expect(s.state.index).toBe(3)
     await s.selectTab(1)
     expect(s.state.index).toBe(1)
     expect(p.host.scrolls).toEqual([{ scrollTop: 420, duration: 100 }])

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getProductList, type GoodsRecord } from '@/api'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
-import type { Rect } from '@/platform'
+import type { ElementBox } from '@/platform'
 import { recordIds } from '@/static/config'
 
 /** Past this scroll offset the section tab bar sticks to the top. */
@@ -24,10 +24,11 @@ export const INTRODUCTION =
   '团队扎根沿海牧场十余年，提供从方案设计、设备供货、安装调试到数据平台运维的一站式服务，让养殖看得清、管得住、收得稳。'
 
 /**
- * The section whose heading is at the line `h` (the tab bar's height): 1 while the first heading
- * spans it, 2 or 3 once the heading before has passed it; after the third, 3 stays current.
+ * The section whose heading is at the line `h` (the tab bar's height), boxes measured from the top
+ * of the page view: 1 while the first heading spans it, 2 or 3 once the heading before has passed
+ * it; after the third, 3 stays current.
  */
-export function sectionAt(h: number, [a, b, c]: (Rect | null)[]): 1 | 2 | 3 {
+export function sectionAt(h: number, [a, b, c]: (ElementBox | null)[]): 1 | 2 | 3 {
   if (!a || !b || !c) return 1
   if (a.top <= h && h <= a.bottom) return 1
   if (a.bottom <= h && h <= b.bottom) return 2
@@ -65,15 +66,17 @@ export function createShowcaseScreen({ platform: p, nav }: ScreenContext) {
       state.scrollTop = scrollTop
       state.isfixTab = scrollTop > STICK_AFTER
       const mine = ++seq
-      const [bar, ...headings] = await p.host.measure([TAB_BAR, ...HEADINGS])
+      const [bar, ...boxes] = await Promise.all([TAB_BAR, ...HEADINGS].map((s) => p.host.measure(s)))
       if (mine !== seq || !bar) return
-      state.index = sectionAt(bar.height, headings)
+      // Boxes come measured in the scrolled content; the line sits in the page view.
+      const inView = boxes.map((b) => b && { top: b.top - scrollTop, bottom: b.bottom - scrollTop, height: b.height })
+      state.index = sectionAt(bar.height, inView)
     },
     async selectTab(i: 1 | 2 | 3) {
       state.index = i
-      const [heading] = await p.host.measure([HEADINGS[i - 1]])
+      const heading = await p.host.measure(HEADINGS[i - 1])
       if (!heading) return
-      p.host.pageScrollTo({ scrollTop: Math.max(0, state.scrollTop + heading.top - HEADING_OFFSET), duration: 100 })
+      p.host.pageScrollTo({ scrollTop: Math.max(0, heading.top - HEADING_OFFSET), duration: 100 })
     },
     openGoods: (g: GoodsRecord) => nav.navigateTo({ url: `/pages/mall/goods-detail?id=${encodeURIComponent(g.id)}` }),
     openSolution: (n: number) => nav.navigateTo({ url: `/pages/about/activeDetail?type=${n}&title=${encodeURIComponent(SOLUTIONS[n].title)}` }),
