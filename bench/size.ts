@@ -54,7 +54,10 @@ const rows: [string, number][] = [
 ]
 const firstLoad = rows.reduce((s, [, n]) => s + n, 0)
 
-const assets = fs.readdirSync(path.join(dist, 'assets')).map((f) => `assets/${f}`)
+const assets = fs
+  .readdirSync(path.join(dist, 'assets'))
+  .filter((f) => !/\.(br|gz)$/.test(f))
+  .map((f) => `assets/${f}`)
 const totalRaw = assets.reduce((s, f) => s + fs.statSync(path.join(dist, f)).size, 0)
 const totalGz = assets.filter((f) => isJs(f) || isCss(f)).reduce((s, f) => s + gz(f), 0)
 

@@ -6,7 +6,7 @@ import { installAuth, API_PREFIXES } from './auth.ts'
 import { openDatabase, type DB } from './db.ts'
 import { fail, SERVER_ERROR, UserError, type AppContext } from './http.ts'
 import { seed } from './seed.ts'
-import { isClientPage, registerStatic, sendClientPage } from './static.ts'
+import { isClientPage, registerCompression, registerStatic, sendClientPage } from './static.ts'
 import { goodsRoutes } from './routes/goods.ts'
 import { ranchRoutes } from './routes/ranch.ts'
 import { recommendRoutes } from './routes/recommend.ts'
@@ -81,6 +81,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(500).send(fail(SERVER_ERROR))
   })
 
+  // Before the routes, so that every reply passes through it.
+  await registerCompression(app)
   installAuth(app, db, now)
 
   if (opts.onSmsCode && process.env.NODE_ENV === 'production') throw new Error('onSmsCode is for development only')

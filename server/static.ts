@@ -2,6 +2,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import zlib from 'node:zlib'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { API_PREFIXES } from './auth.ts'
 
@@ -14,10 +16,20 @@ export function clientBuilt(distDir: string): boolean {
 
 // index.html must be re-read after every build; hashed bundles never change.
 function distCacheHeaders(res: { setHeader(name: string, value: string): unknown }, filePath: string): void {
-  const rel = filePath.split(path.sep).join('/')
+  // The build's brotli and gzip copies are cached like the file they stand for.
+  const rel = filePath.split(path.sep).join('/').replace(/\.(br|gz)$/, '')
   if (rel.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache')
   else if (rel.includes('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
   else res.setHeader('Cache-Control', 'public, max-age=3600')
+}
+
+/** Replies of the API above a small size go out compressed (quickly: they are made per request). */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  })
 }
 
 export async function registerStatic(app: FastifyInstance, opts: { assetsDir: string; distDir: string }): Promise<boolean> {
@@ -28,6 +40,8 @@ export async function registerStatic(app: FastifyInstance, opts: { assetsDir: st
       prefix: '/',
       cacheControl: false,
       dotfiles: 'ignore',
+      // The build writes .br and .gz beside scripts, styles and SVGs; they are sent as they are.
+      preCompressed: true,
       setHeaders: distCacheHeaders,
     })
   } else {
