@@ -48,7 +48,17 @@ export default defineConfig({
       ]),
     ),
   },
-  build: { outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rollupOptions: {
+      // The back-end operations and the store's modules do nothing on import: a chunk that reaches
+      // them through the api index gets only the operations it calls, not the whole catalogue.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/api\//.test(id) },
+    },
+  },
   test: {
     projects: [
       {

@@ -61,3 +61,47 @@ describe('compressed replies', () => {
     expect(small.json()).toMatchObject({ success: false })
   })
 })
+
+describe('pictures at the width a screen needs', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'chengwan-widths-'))
+  const demo = path.join(root, 'demo')
+  fs.mkdirSync(demo, { recursive: true })
+  for (const [name, text] of [
+    ['banner-1.jpg', 'jpeg'],
+    ['banner-1.360w.webp', 'webp 360'],
+    ['banner-1.720w.webp', 'webp 720'],
+    ['goods-01.jpg', 'plain jpeg'],
+  ]) {
+    fs.writeFileSync(path.join(demo, name), text)
+  }
+
+  let s: TestServer
+  beforeAll(async () => {
+    s = await startTestServer({ assetsDir: root })
+  })
+  afterAll(async () => {
+    await s.close()
+    fs.rmSync(root, { recursive: true, force: true })
+  })
+
+  const webp = 'image/avif,image/webp,image/apng,*/*;q=0.8'
+  it.each([
+    ['/demo/banner-1.jpg?v=1.0.0&w=300', webp, 'webp 360', 'image/webp'],
+    ['/demo/banner-1.jpg?w=361', webp, 'webp 720', 'image/webp'],
+    ['/demo/banner-1.jpg?w=2000', webp, 'webp 720', 'image/webp'],
+    ['/demo/banner-1.jpg?w=720', 'image/jpeg,*/*', 'jpeg', 'image/jpeg'],
+    ['/demo/banner-1.jpg', webp, 'jpeg', 'image/jpeg'],
+    ['/demo/goods-01.jpg?w=400', webp, 'plain jpeg', 'image/jpeg'],
+  ])('%s (Accept %s) sends "%s"', async (url, accept, content, type) => {
+    const res = await s.app.inject({ url, headers: { accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toBe(content)
+    expect(res.headers['content-type']).toContain(type)
+    expect(res.headers['cache-control']).toMatch(/max-age=86400/)
+  })
+
+  it('names Accept as a reason the reply varies when a width is asked for', async () => {
+    const res = await s.app.inject({ url: '/demo/banner-1.jpg?w=720', headers: { accept: webp } })
+    expect(res.headers.vary).toMatch(/Accept/)
+  })
+})

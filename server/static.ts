@@ -51,6 +51,7 @@ export async function registerStatic(app: FastifyInstance, opts: { assetsDir: st
         .send('The 澄湾 client has not been built yet: run `npm run build` and restart the server (or run `npm start`).\n'),
     )
   }
+  servePictureWidths(app, opts.assetsDir)
   for (const folder of PICTURE_FOLDERS) {
     // Links carry "?v=<version>" for cache busting; the file is the same, so a day's caching is safe.
     await app.register(fastifyStatic, {
@@ -62,6 +63,43 @@ export async function registerStatic(app: FastifyInstance, opts: { assetsDir: st
     })
   }
   return built
+}
+
+/**
+ * A picture asked for with "?w=<width>" by a browser that takes WebP gets the smallest WebP copy
+ * at least that wide ("banner-1.720w.webp" beside "banner-1.jpg"), else the widest; a picture
+ * without copies is sent as it is, so any picture may be asked for this way.
+ */
+function servePictureWidths(app: FastifyInstance, assetsDir: string): void {
+  const copies = new Map<string, { width: number; file: string }[]>()
+  for (const folder of PICTURE_FOLDERS) {
+    const dir = path.resolve(assetsDir, folder)
+    if (!fs.existsSync(dir)) continue
+    const names = fs.readdirSync(dir)
+    for (const name of names) {
+      const m = /^(.+)\.(\d+)w\.webp$/.exec(name)
+      if (!m) continue
+      const original = names.find((n) => n !== name && n.startsWith(`${m[1]}.`) && !n.endsWith('.webp'))
+      if (!original) continue
+      const key = `/${folder}/${original}`
+      copies.set(key, [...(copies.get(key) ?? []), { width: Number(m[2]), file: path.join(dir, name) }].sort((a, b) => a.width - b.width))
+    }
+  }
+  if (!copies.size) return
+  app.addHook('onRequest', async (request, reply) => {
+    const [pathname, search = ''] = request.url.split('?')
+    const list = copies.get(pathname)
+    if (!list) return
+    const width = Number(new URLSearchParams(search).get('w'))
+    if (!(width > 0)) return
+    reply.header('Vary', 'Accept')
+    if (!String(request.headers.accept ?? '').includes('image/webp')) return
+    const pick = list.find((c) => c.width >= width) ?? list[list.length - 1]
+    return reply
+      .type('image/webp')
+      .header('Cache-Control', `public, max-age=${DAY_MS / 1000}`)
+      .send(fs.createReadStream(pick.file))
+  })
 }
 
 /** Extension-less page paths outside the API belong to the client's router. */
