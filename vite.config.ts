@@ -53,6 +53,8 @@ export default defineConfig({
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // Every browser the app supports knows modulepreload; the polyfill would only weigh on the entry.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The back-end operations and the store's modules do nothing on import: a chunk that reaches
       // them through the api index gets only the operations it calls, not the whole catalogue.

@@ -4,6 +4,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { FrameHooks, PageFrame } from '../frame'
 import type { BackOptions, Dialogs, NavigateOptions, PageEntry, PageHost, Query } from '../types'
 import { formatAddress, isInAppPath, parseAddress } from '../url'
+import { whenIdle } from './http'
 
 export interface HostPage {
   path: string
@@ -15,6 +16,10 @@ export interface HostPage {
   barColor?: string
   noScroll?: boolean
   load?: () => Promise<{ default: Component }>
+  /** The screen's first requests, started together with its chunk. */
+  start?: (query: Query) => void
+  /** Screens one tap away, whose chunks are fetched once this one is shown and the page is idle. */
+  nearby?: string[]
 }
 
 export interface HostRegistry {
@@ -274,14 +279,23 @@ export class WebPageHost implements PageHost {
         if (this.top === frame || this.top === undefined) hooks.onShow?.()
       },
     }) as Frame
+    page.start?.({ ...query })
     void page.load!().then(
-      (m) => (frame.component = markRaw(m.default)),
+      (m) => {
+        frame.component = markRaw(m.default)
+        if (page.nearby) whenIdle(() => this.prefetch(page.nearby!))
+      },
       () => {
         frame.loadFailed = true
         this.ui.showToast({ title: '页面加载失败，请检查网络', icon: 'none', duration: 2000 })
       },
     )
     return frame
+  }
+
+  /** Loads the chunks of the named screens ahead of a tap; a failure here changes nothing. */
+  private prefetch(routes: string[]): void {
+    for (const route of routes) void this.registry.find(route)?.load?.().catch(() => {})
   }
 
   private unload(frame: Frame): void {

@@ -11,8 +11,31 @@ function withQuery(url: string, data: unknown): string {
   return q ? `${url}${url.includes('?') ? '&' : '?'}${q}` : url
 }
 
+// Requests in flight, so that work which can wait is done once the page has what it asked for.
+let inFlight = 0
+let waiting: (() => void)[] = []
+const QUIET_MS = 300
+
+function settled(): void {
+  if (--inFlight > 0) return
+  setTimeout(() => {
+    if (inFlight > 0) return
+    const run = waiting
+    waiting = []
+    for (const fn of run) (window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1)))(() => fn(), { timeout: 2000 })
+  }, QUIET_MS)
+}
+
+/** Runs `fn` when no request has been in flight for a moment and the browser is idle. */
+export function whenIdle(fn: () => void): void {
+  waiting.push(fn)
+  inFlight++
+  settled()
+}
+
 export const webHttp: Pick<HttpClient, 'request'> = {
   async request(req: HttpRequest): Promise<HttpResponse> {
+    inFlight++
     const ctrl = new AbortController()
     const timer = setTimeout(() => ctrl.abort(), req.timeout)
     const isGet = req.method === 'GET' || req.method === 'HEAD'
@@ -38,6 +61,7 @@ export const webHttp: Pick<HttpClient, 'request'> = {
       return {}
     } finally {
       clearTimeout(timer)
+      settled()
     }
   },
 }
