@@ -27,10 +27,43 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * The home screen's chunk, its imports and styles are fetched beside the entry, not after it, when
+ * the address opens home (no hash, or home's): a small script in the page adds the links.
+ */
+function preloadHome(): Plugin {
+  return {
+    name: 'preload-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const home = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/index/index/index.vue'))
+        if (!home) return html
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const visit = (file: string) => {
+          const c = byFile.get(file)
+          if (!c || c.isEntry || js.has(file)) return
+          js.add(file)
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          c.imports.forEach(visit)
+        }
+        visit(home.fileName)
+        const files = JSON.stringify([...css, ...js].map((f) => `./${f}`))
+        const script = `<script>if(!/^#\\/(?!pages\\/index\\/index)./.test(location.hash))for(const f of ${files}){const l=document.createElement('link');l.rel=f.endsWith('.css')?'stylesheet':'modulepreload';l.href=f;document.head.appendChild(l)}</script>`
+        return html.replace('</title>', `</title>\n    ${script}`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   // Relative asset paths: the built client can be served from any folder.
   base: './',
-  plugins: [vue(), precompress()],
+  plugins: [vue(), preloadHome(), precompress()],
   define: {
     // Screens are written with the Composition API only; the Options API and devtools hooks are dropped.
     __VUE_OPTIONS_API__: 'false',
@@ -53,12 +86,23 @@ export default defineConfig({
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 600,
     manifest: true,
-    // Every browser the app supports knows modulepreload; the polyfill would only weigh on the entry.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // Every browser the app supports knows modulepreload; the polyfill would only weigh on the entry.
+      polyfill: false,
+      // The entry lists, for each screen, the chunks to fetch beside it; a list per screen would make
+      // the entry grow with every screen added. Only the home screen keeps its list (it is what the app
+      // opens with); other screens fetch their shared chunks as their own imports ask for them, and the
+      // ones a tap away are fetched ahead while the page is idle.
+      resolveDependencies: (file, deps) => (/(^|\/)home-[\w-]+\.js$/.test(file) ? deps : []),
+    },
     rollupOptions: {
       // The back-end operations and the store's modules do nothing on import: a chunk that reaches
       // them through the api index gets only the operations it calls, not the whole catalogue.
       treeshake: { moduleSideEffects: (id: string) => !/\/src\/api\//.test(id) },
+      output: {
+        // The home screen's chunk goes by its own name, for the preload rule above.
+        chunkFileNames: (c) => (c.facadeModuleId?.endsWith('/src/pages/index/index/index.vue') ? 'assets/home-[hash].js' : 'assets/[name]-[hash].js'),
+      },
     },
   },
   test: {
