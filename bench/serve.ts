@@ -21,7 +21,8 @@ export function chromiumPath(): string {
 }
 
 export function ensureBuilt(): string {
-  const dist = path.join(REPO_ROOT, 'dist')
+  // BENCH_DIST=<folder>: measure another build (an earlier one, to compare).
+  const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(REPO_ROOT, 'dist')
   if (!fs.existsSync(path.join(dist, '.vite', 'manifest.json'))) execSync('npx vite build', { cwd: REPO_ROOT, stdio: 'inherit' })
   return dist
 }

@@ -18,7 +18,7 @@ export function clientBuilt(distDir: string): boolean {
 function distCacheHeaders(res: { setHeader(name: string, value: string): unknown }, filePath: string): void {
   // The build's brotli and gzip copies are cached like the file they stand for.
   const rel = filePath.split(path.sep).join('/').replace(/\.(br|gz)$/, '')
-  if (rel.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache')
+  if (rel.endsWith('.html') || rel.endsWith('/route-chunks.json')) res.setHeader('Cache-Control', 'no-cache')
   else if (rel.includes('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
   else res.setHeader('Cache-Control', 'public, max-age=3600')
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/static/config'
-import { srcsetOf } from './picture'
+import { atWidth, srcsetOf } from './picture'
 
 describe('srcsetOf', () => {
   it.each([
@@ -14,5 +14,15 @@ describe('srcsetOf', () => {
     [undefined, ''],
   ])('%s', (url, expected) => {
     expect(srcsetOf(url, [200, 400])).toBe(expected)
+  })
+})
+
+describe('atWidth', () => {
+  it.each([
+    ['/demo/menu-1.png', '/demo/menu-1.png?w=96'],
+    ['/temp/bg.png?v=1.0.0', '/temp/bg.png?v=1.0.0&w=96'],
+    ['https://elsewhere.example/x.png', 'https://elsewhere.example/x.png'],
+  ])('%s', (url, expected) => {
+    expect(atWidth(url, 96)).toBe(expected)
   })
 })

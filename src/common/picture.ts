@@ -21,3 +21,8 @@ export function srcsetOf(url: string | null | undefined, widths: readonly number
   const sep = url.includes('?') ? '&' : '?'
   return widths.map((w) => `${url}${sep}w=${w} ${w}w`).join(', ')
 }
+
+/** A store picture at one width (for CSS backgrounds and small fixed-size pictures). */
+export function atWidth(url: string, width: number): string {
+  return srcsetOf(url, [width]).replace(/ \d+w$/, '') || url
+}

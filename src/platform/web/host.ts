@@ -5,6 +5,7 @@ import type { FrameHooks, PageFrame } from '../frame'
 import type { BackOptions, Dialogs, NavigateOptions, PageEntry, PageHost, Query } from '../types'
 import { formatAddress, isInAppPath, parseAddress } from '../url'
 import { whenIdle } from './http'
+import { prefetchScreens } from './prefetch'
 
 export interface HostPage {
   path: string
@@ -293,9 +294,9 @@ export class WebPageHost implements PageHost {
     return frame
   }
 
-  /** Loads the chunks of the named screens ahead of a tap; a failure here changes nothing. */
+  /** Fetches the chunks of the named screens ahead of a tap, without running them. */
   private prefetch(routes: string[]): void {
-    for (const route of routes) void this.registry.find(route)?.load?.().catch(() => {})
+    void prefetchScreens(routes.filter((r) => this.registry.find(r)))
   }
 
   private unload(frame: Frame): void {

@@ -1,29 +1,16 @@
-// What the home screen asks first; its registration starts these together with its chunk.
-import { getProductList, getRecommendList, queryPageListForApp } from '@/api'
+// The home screen's banner is its largest picture: the banner slot is asked for together with the
+// screen's chunk, so the picture can start with the first render. The rest waits for the screen,
+// whose replies then arrive one by one instead of all at once.
+import { getRecommendList } from '@/api'
 import { startEarly, takeEarly } from '@/common/early'
-import { recordIds } from '@/static/config'
 
-export const GRID_PAGE_SIZE = 6
+const BANNER = 'index_banner'
 
-export const homeRequests = {
-  banner: () => getRecommendList('index_banner'),
-  menu: () => getRecommendList('index_block'),
-  ranch: () => queryPageListForApp({ pageNo: 1, pageSize: 1, type: '1', status: 1 }),
-  grid: (pageNo: number, pageSize: number) => getProductList({ pageNo, pageSize, categoryId: recordIds.homeGridCategoryId }),
-}
-
-/** In the order the screen asks them. */
 export function startHomeRequests(): void {
-  startEarly('home:banner', homeRequests.banner)
-  startEarly('home:menu', homeRequests.menu)
-  startEarly('home:ranch', homeRequests.ranch)
-  startEarly('home:grid', () => homeRequests.grid(1, GRID_PAGE_SIZE))
+  startEarly(`home:${BANNER}`, () => getRecommendList(BANNER))
 }
 
-export const takeHome = {
-  banner: () => takeEarly('home:banner', homeRequests.banner),
-  menu: () => takeEarly('home:menu', homeRequests.menu),
-  ranch: () => takeEarly('home:ranch', homeRequests.ranch),
-  grid: (pageNo: number, pageSize: number) =>
-    pageNo === 1 && pageSize === GRID_PAGE_SIZE ? takeEarly('home:grid', () => homeRequests.grid(pageNo, pageSize)) : homeRequests.grid(pageNo, pageSize),
+/** A recommendation slot, the banner's taken from the early request when there is one. */
+export function recommendSlot(slot: string) {
+  return slot === BANNER ? takeEarly(`home:${BANNER}`, () => getRecommendList(BANNER)) : getRecommendList(slot)
 }

@@ -1,15 +1,15 @@
 import { reactive } from 'vue'
-import { getProductList } from '@/api'
+import { getProductList, queryPageListForApp } from '@/api'
 import type { GoodsRecord, RanchRecord, RecommendItem } from '@/api'
 import { createPaginator } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { recordIds } from '@/static/config'
 import type { CardTag } from '@/components/goods-card/texts'
-import { GRID_PAGE_SIZE, takeHome } from './first-requests'
+import { recommendSlot } from './first-requests'
 
 export { goodsPrice, saleTypeBadge as saleBadge } from '@/components/goods-card/texts'
 
-export { GRID_PAGE_SIZE }
+export const GRID_PAGE_SIZE = 6
 const TEASER_SIZE = 6
 export const TEASER_SHOWN = 4
 
@@ -24,7 +24,8 @@ export function goodsTag(g: GoodsRecord): CardTag {
 export function createHomeScreen({ platform: p, nav }: ScreenContext) {
   const grid = createPaginator<GoodsRecord>({
     pageSize: GRID_PAGE_SIZE,
-    fetch: ({ pageNo, pageSize }) => takeHome.grid(pageNo, pageSize),
+    fetch: ({ pageNo, pageSize }) =>
+      getProductList({ pageNo, pageSize, categoryId: recordIds.homeGridCategoryId }),
   })
 
   const state = reactive({
@@ -52,8 +53,8 @@ export function createHomeScreen({ platform: p, nav }: ScreenContext) {
 
   function loadRecommends(): void {
     const gen = generation
-    const slot = (section: 'banner' | 'menu', put: (items: RecommendItem[]) => void) =>
-      takeHome[section]().then(
+    const slot = (id: string, section: 'banner' | 'menu', put: (items: RecommendItem[]) => void) =>
+      recommendSlot(id).then(
         (r) => {
           if (gen === generation) put(r.result ?? [])
           if (gen === generation) pending[section] = false
@@ -64,8 +65,8 @@ export function createHomeScreen({ platform: p, nav }: ScreenContext) {
           hideFirstLoadIndicator()
         },
       )
-    void slot('banner', (items) => (state.recommendItems1 = items))
-    void slot('menu', (items) => (state.recommendItems2 = items))
+    void slot('index_banner', 'banner', (items) => (state.recommendItems1 = items))
+    void slot('index_block', 'menu', (items) => (state.recommendItems2 = items))
   }
 
   function loadFeaturedRanch(): void {
@@ -73,7 +74,7 @@ export function createHomeScreen({ platform: p, nav }: ScreenContext) {
     const settled = (...sections: ('ranch' | 'bestSellers' | 'equipment')[]) => {
       if (gen === generation) for (const k of sections) pending[k] = false
     }
-    takeHome.ranch().then(
+    queryPageListForApp({ pageNo: 1, pageSize: 1, type: '1', status: 1 }).then(
       (r) => {
         if (gen !== generation) return
         state.ranchList = r.result?.records ?? []
