@@ -4,7 +4,7 @@ import { execFileSync, execSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { buildServer, REPO_ROOT } from '../server/app.ts'
+import { buildServer, DEMO_USER_ID, issueToken, REPO_ROOT } from '../server/app.ts'
 
 export function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH
@@ -27,7 +27,7 @@ export function ensureBuilt(): string {
   return dist
 }
 
-export async function serveStandIn(): Promise<{ baseUrl: string; close(): Promise<void> }> {
+export async function serveStandIn(): Promise<{ baseUrl: string; demoToken(): string; close(): Promise<void> }> {
   const distDir = ensureBuilt()
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chengwan-bench-'))
   const app = await buildServer({ dataDir, distDir })
@@ -35,6 +35,8 @@ export async function serveStandIn(): Promise<{ baseUrl: string; close(): Promis
   const port = (app.server.address() as { port: number }).port
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
+    /** A fresh session of the demo user, as login would store it. */
+    demoToken: () => issueToken(app.db, DEMO_USER_ID),
     async close() {
       await app.close()
       fs.rmSync(dataDir, { recursive: true, force: true })

@@ -23,6 +23,6 @@ export function srcsetOf(url: string | null | undefined, widths: readonly number
 }
 
 /** A store picture at one width (for CSS backgrounds and small fixed-size pictures). */
-export function atWidth(url: string, width: number): string {
-  return srcsetOf(url, [width]).replace(/ \d+w$/, '') || url
+export function atWidth(url: string | null | undefined, width: number): string | undefined {
+  return srcsetOf(url, [width]).replace(/ \d+w$/, '') || url || undefined
 }
