@@ -1,5 +1,5 @@
 // Layout shift of every screen as it opens by its address with the stand-in's demo data, signed in,
-// on a phone-sized Chromium: the sum of the shifts in the first seconds (pictures and replies arrived).
+// on a phone-sized Chromium over a slow network: the sum of the shifts until replies and pictures are in.
 import fs from 'node:fs'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
@@ -35,6 +35,10 @@ try {
       }).observe({ type: 'layout-shift', buffered: true })
     `)
     const page = await context.newPage()
+    // A slow phone network, so that replies and pictures come after the first paint, as on a phone.
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 90_000 })
     await page.goto(`${server.baseUrl}#/${route}${QUERIES[route] ?? ''}`)
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(1500)
