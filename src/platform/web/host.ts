@@ -41,6 +41,9 @@ export interface Frame extends PageFrame {
 
 type Kind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
+/** How long the page stays idle before the screens a tap away are run ahead. */
+const RUN_AHEAD_AFTER_MS = 2000
+
 export class WebPageHost implements PageHost {
   /** Bottom first, top last. */
   readonly stack = shallowReactive<Frame[]>([])
@@ -294,9 +297,17 @@ export class WebPageHost implements PageHost {
     return frame
   }
 
-  /** Fetches the chunks of the named screens ahead of a tap, without running them. */
+  /**
+   * Fetches the chunks of the named screens ahead of a tap, without running them; once the page
+   * has stayed idle a while longer, runs them too, one per idle moment, so a tap only renders.
+   */
   private prefetch(routes: string[]): void {
-    void prefetchScreens(routes.filter((r) => this.registry.find(r)))
+    const pages = routes.map((r) => this.registry.find(r)).filter((p) => p !== undefined)
+    void prefetchScreens(pages.map((p) => p.path)).then(() =>
+      setTimeout(() => {
+        for (const p of pages) whenIdle(() => void p.load?.().catch(() => {}))
+      }, RUN_AHEAD_AFTER_MS),
+    )
   }
 
   private unload(frame: Frame): void {

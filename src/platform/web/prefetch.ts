@@ -1,5 +1,5 @@
 // Screens one tap away: their chunks are fetched into the browser's cache while the page is idle,
-// but not run, so nothing competes with the shown screen. The build lists each screen's files in
+// (scripts parsed, not run; styles applied), so that a tap on them need not wait for the network. The build lists each screen's files in
 // route-chunks.json; in development there is no list and nothing is fetched.
 let table: Promise<Record<string, string[]>> | undefined
 
@@ -19,9 +19,9 @@ export async function prefetchScreens(routes: string[]): Promise<void> {
       if (added.has(file)) continue
       added.add(file)
       const link = document.createElement('link')
-      // Scripts enter the module map parsed but not run; styles only the cache.
-      link.rel = file.endsWith('.js') ? 'modulepreload' : 'prefetch'
-      if (!file.endsWith('.js')) link.as = 'style'
+      // Scripts enter the module map parsed but not run. Styles are applied at once: they only
+      // touch their own screen's elements, and a screen opened later need not wait for them.
+      link.rel = file.endsWith('.js') ? 'modulepreload' : 'stylesheet'
       link.href = file
       document.head.appendChild(link)
     }
