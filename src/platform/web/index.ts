@@ -3,7 +3,6 @@ import type { AudioPlayer, AudioRecorder, Platform } from '../types'
 import { webDialogs } from './dialogs'
 import { WebPageHost, type HostRegistry } from './host'
 import { webHttp } from './http'
-import { webLocation } from './location'
 import { webClipboard, webStorage } from './storage'
 
 export type { HostRegistry } from './host'
@@ -84,7 +83,11 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
       recorder: lazyRecorder,
       audioPlayer: lazyPlayer,
     },
-    location: webLocation,
+    // Only the mall front page asks where the phone is.
+    location: {
+      getLocation: () => import('./location').then((m) => m.webLocation.getLocation()),
+      openSettings: () => import('./location').then((m) => m.webLocation.openSettings()),
+    },
     timers: {
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
       clearTimeout: (id) => window.clearTimeout(id),
