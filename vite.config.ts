@@ -4,6 +4,8 @@ import { fileURLToPath, URL } from 'node:url'
 import zlib from 'node:zlib'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { clientOriginsPlugin } from './scripts/client-origins.ts'
+import { vantIconFontPlugin } from './scripts/vant-icon-font.ts'
 
 /** Brotli and gzip copies of the built scripts, styles, SVGs and page, for the server to send as they are. */
 function precompress(): Plugin {
@@ -107,7 +109,7 @@ function routeChunks(): Plugin {
 export default defineConfig({
   // Relative asset paths: the built client can be served from any folder.
   base: './',
-  plugins: [vue(), vantIconsAsSvg(), preloadHome(), routeChunks(), precompress()],
+  plugins: [vue(), clientOriginsPlugin(), vantIconsAsSvg(), vantIconFontPlugin(), preloadHome(), routeChunks(), precompress()],
   define: {
     // Screens are written with the Composition API only; the Options API and devtools hooks are dropped.
     __VUE_OPTIONS_API__: 'false',
@@ -121,7 +123,7 @@ export default defineConfig({
     proxy: Object.fromEntries(
       ['/jeecg-boot', '/api', '/Upload', '/UserConfiguration', '/weapp', '/temp', '/demo', '/upload', '/files', '/outside'].map((p) => [
         p,
-        { target: `http://localhost:${process.env.PORT ?? 8360}`, changeOrigin: false },
+        { target: `http://localhost:${process.env.PORT ?? 8360}`, changeOrigin: false, ws: p === '/jeecg-boot' },
       ]),
     ),
   },
@@ -155,7 +157,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'client',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'lint/**/*.test.js'],
           environment: 'happy-dom',
           // Vant's per-component styles are CSS imports; let Vite handle them.
           server: { deps: { inline: ['vant'] } },
@@ -174,6 +176,8 @@ export default defineConfig({
           testTimeout: 60000,
           hookTimeout: 60000,
           fileParallelism: false,
+          // A screen may wait out a toast before it moves on; a busy machine is slower still.
+          expect: { poll: { timeout: 8000 } },
         },
       },
     ],

@@ -5,7 +5,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core'
-import { buildServer, DEMO_USER_ID, issueToken, REPO_ROOT } from '../server/app.ts'
+import { buildServer, DEMO_USER_ID, issueToken, REPO_ROOT, type ServerOptions } from '../server/app.ts'
 
 export interface Journey {
   baseUrl: string
@@ -38,12 +38,13 @@ function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
 }
 
-export async function startJourney(): Promise<Journey> {
+/** `settings` replace the stand-in's own (e.g. a higher SMS limit for a journey that logs in many numbers). */
+export async function startJourney(opts: { settings?: ServerOptions['settings'] } = {}): Promise<Journey> {
   const distDir = path.join(REPO_ROOT, 'dist')
   if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('Run "npm run build" before the browser journeys')
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chengwan-e2e-'))
   const smsCodes: { mobile: string; code: string }[] = []
-  const app = await buildServer({ dataDir, distDir, onSmsCode: (mobile, code) => void smsCodes.push({ mobile, code }) })
+  const app = await buildServer({ dataDir, distDir, settings: opts.settings, onSmsCode: (mobile, code) => void smsCodes.push({ mobile, code }) })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const port = (app.server.address() as { port: number }).port
   const browser = await chromium.launch({

@@ -1,4 +1,4 @@
-// Builds the client's region table from the published GB/T 2260 code list.
+// Builds the region table the client and the stand-in share from the published GB/T 2260 code list.
 //   node --import tsx scripts/gen-region-table.ts
 // The 200512 revision is the edition the stored region codes follow: it still lists
 // 崇文区, 宣武区, 塘沽区, 汉沽区, 大港区, 动力区 and the counties 密云县, 延庆县.
@@ -72,7 +72,7 @@ export const REGION_TREE: [string, string, [string, string, [string, string][]][
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const require = createRequire(import.meta.url)
   const list = require(`gb2260/lib/${REVISION}.json`) as Record<string, string>
-  const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'components', 'ape-selectors', 'region-tree.ts')
+  const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'common', 'region', 'region-tree.ts')
   fs.writeFileSync(out, render(buildTree(list)))
   console.log(`wrote ${out}`)
 }

@@ -60,6 +60,12 @@ function tokenOf(request: FastifyRequest): string | undefined {
   return t ? t.trim() : undefined
 }
 
+/** The signed-in user of a request outside the API prefixes, where no session check runs; '' for none. */
+export function sessionUserOf(db: DB, request: FastifyRequest, now: number): string {
+  const s = lookupToken(db, tokenOf(request), now)
+  return s.state === 'valid' ? s.userId : ''
+}
+
 export function isPersonal(route: Pick<RouteOptions, 'url' | 'config'>): boolean {
   const flag = (route.config as { public?: boolean } | undefined)?.public
   if (flag !== undefined) return !flag

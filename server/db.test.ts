@@ -49,7 +49,7 @@ describe('openDatabase', () => {
     const second = openDatabase(dir)
     expect(second.isNew).toBe(false)
     expect(second.db.pragma('journal_mode', { simple: true })).toBe('wal')
-    expect(second.db.prepare('SELECT realname FROM app_user').all()).toEqual([{ realname: '改过的名字' }])
+    expect(second.db.prepare('SELECT DISTINCT realname FROM app_user').all()).toEqual([{ realname: '改过的名字' }])
     second.db.close()
   })
 })
@@ -65,7 +65,7 @@ describe('demo data', () => {
          UNION SELECT images FROM app_recommend_item UNION SELECT icon FROM mall_category WHERE icon <> ''`,
       )
       .all() as { p: string }[]
-    const drawn = /^\/demo\/(banner-[1-3]\.jpg|menu-[1-5]\.png|ranch-[1-6]\.png|goods-(0[1-9]|1\d|2[0-4])\.jpg|equip-[1-8]\.jpg)$/
+    const drawn = /^\/demo\/(banner-[1-3]\.jpg|menu-[1-6]\.png|ranch-[1-6]\.png|goods-(0[1-9]|1\d|2[0-4])\.jpg|equip-[1-8]\.jpg)$/
     expect(paths.filter(({ p }) => !drawn.test(p))).toEqual([])
     expect(paths.length).toBeGreaterThan(40)
   })

@@ -337,6 +337,243 @@ export const migrations: Migration[] = [
       CREATE INDEX goods_comment_reply_comment ON goods_comment_reply(comment_id, create_time);
     `,
   },
+  // hardening: payment windows and per-client SMS limits
+  {
+    name: 'unpaid orders by age; SMS codes remember the client that asked',
+    up: `
+      CREATE INDEX mall_order_status_time ON mall_order(status, create_time);
+      ALTER TABLE sms_code ADD COLUMN client TEXT NOT NULL DEFAULT '';
+      CREATE INDEX sms_code_client ON sms_code(client, created_at);
+    `,
+  },
+  // ---- bulk supply ----
+  {
+    name: 'bulk supply: categories, types, units and offers',
+    up: `
+      CREATE TABLE block_trade_category (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        parent_id TEXT REFERENCES block_trade_category(id),
+        icon TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE block_trade_type (id TEXT PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+      -- name: price unit and quantity unit joined by "/"
+      CREATE TABLE block_trade_unit (id TEXT PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+      CREATE TABLE block_trade_goods (
+        id TEXT PRIMARY KEY,
+        title TEXT NOT NULL,
+        category_id TEXT NOT NULL REFERENCES block_trade_category(id),
+        main_type TEXT NOT NULL REFERENCES block_trade_type(id),
+        area_code TEXT NOT NULL,
+        area_name TEXT NOT NULL,
+        address TEXT NOT NULL DEFAULT '',
+        spec TEXT NOT NULL,
+        unit TEXT NOT NULL REFERENCES block_trade_unit(id),
+        price REAL NOT NULL,
+        -- published stock; what is left is stock - sales
+        stock INTEGER NOT NULL,
+        sales INTEGER NOT NULL DEFAULT 0,
+        deadline TEXT NOT NULL,
+        pic_urls TEXT NOT NULL,
+        pic_round_robin TEXT NOT NULL,
+        trading_site_code TEXT NOT NULL,
+        trading_site TEXT NOT NULL,
+        is_merchant INTEGER NOT NULL DEFAULT 0,
+        -- 1 on the shelf, 0 taken down
+        status INTEGER NOT NULL DEFAULT 1,
+        create_by TEXT NOT NULL REFERENCES app_user(id),
+        update_by TEXT NOT NULL,
+        create_time TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      );
+      CREATE INDEX block_trade_goods_list ON block_trade_goods(status, create_time);
+      CREATE INDEX block_trade_goods_owner ON block_trade_goods(create_by, create_time);
+      CREATE INDEX mall_order_shop ON mall_order(shop_id, type, status);
+      -- buyers' reviews of the offers of their bulk orders
+      CREATE TABLE block_trade_comment (
+        id TEXT PRIMARY KEY,
+        goods_id TEXT NOT NULL REFERENCES block_trade_goods(id) ON DELETE CASCADE,
+        order_id TEXT NOT NULL REFERENCES mall_order(id),
+        user_id TEXT NOT NULL,
+        realname TEXT NOT NULL,
+        avatar TEXT NOT NULL DEFAULT '',
+        rate INTEGER NOT NULL,
+        content TEXT NOT NULL DEFAULT '',
+        images TEXT NOT NULL DEFAULT '',
+        anonymity INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL,
+        UNIQUE (order_id, goods_id)
+      );
+    `,
+  },
+  {
+    name: 'a confirmed bulk order remembers when it became payable',
+    up: 'ALTER TABLE mall_order ADD COLUMN confirm_time TEXT',
+  },
+  // Ranches and IoT
+  {
+    name: 'ranch pages: level, pictures, index, posts, sensors, cameras, alarms, ports, bulletins, settle-in',
+    up: `
+      ALTER TABLE ranch ADD COLUMN level INTEGER NOT NULL DEFAULT 0;
+      -- carousel pictures joined by ","; NULL when the ranch has none
+      ALTER TABLE ranch ADD COLUMN images TEXT;
+      ALTER TABLE ranch ADD COLUMN rank_index INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE ranch_video ADD COLUMN duration INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE IF NOT EXISTS app_post (
+        id TEXT PRIMARY KEY,
+        shop_id TEXT REFERENCES ranch(id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        images TEXT NOT NULL DEFAULT '',
+        content TEXT NOT NULL DEFAULT '',
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS app_post_shop ON app_post(shop_id, create_time);
+      -- a station's readings follow its base values through the day (see server/iot-model.ts)
+      CREATE TABLE sensor_station (
+        id TEXT PRIMARY KEY,
+        ranch_id TEXT NOT NULL REFERENCES ranch(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        oxygen REAL NOT NULL,
+        turbidity REAL NOT NULL,
+        ph REAL NOT NULL,
+        conductivity REAL NOT NULL,
+        temperature REAL NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX sensor_station_ranch ON sensor_station(ranch_id);
+      CREATE TABLE camera (
+        id TEXT PRIMARY KEY,
+        ranch_id TEXT NOT NULL REFERENCES ranch(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        url TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX camera_ranch ON camera(ranch_id);
+      CREATE TABLE dev_alarm_log (
+        id TEXT PRIMARY KEY,
+        ranch_id TEXT NOT NULL REFERENCES ranch(id) ON DELETE CASCADE,
+        dev_type_name TEXT NOT NULL,
+        dev_name TEXT NOT NULL,
+        content TEXT NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX dev_alarm_log_ranch ON dev_alarm_log(ranch_id, create_time);
+      CREATE TABLE app_fisheries (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        lat REAL NOT NULL,
+        lon REAL NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE weather_bulletin (
+        id TEXT PRIMARY KEY,
+        content TEXT NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      -- one settle-in application per user; an approved one names the ranch it opened
+      CREATE TABLE ranch_application (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL UNIQUE REFERENCES app_user(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        type TEXT NOT NULL,
+        shop_type TEXT NOT NULL DEFAULT '',
+        legal_person TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        address TEXT NOT NULL,
+        area_code TEXT NOT NULL,
+        area_display_name TEXT NOT NULL DEFAULT '',
+        id_card_positive TEXT NOT NULL,
+        id_card_back TEXT NOT NULL,
+        business_license TEXT NOT NULL,
+        other_qualifications TEXT NOT NULL DEFAULT '',
+        valid_period TEXT NOT NULL DEFAULT '',
+        long_valid INTEGER NOT NULL DEFAULT 0,
+        -- 0 under review, 1 approved, 2 rejected
+        status INTEGER NOT NULL DEFAULT 0,
+        reason TEXT NOT NULL DEFAULT '',
+        create_time TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      );
+    `,
+  },
+  // content and messages
+  {
+    name: 'content and messages: posts, notices, shop messages, cooking categories, video goods, comments and rebates',
+    up: `
+      -- platform news (no shop) beside the ranches' own posts: the carousel mark and the edit time
+      ALTER TABLE app_post ADD COLUMN recommend INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE app_post ADD COLUMN update_time TEXT NOT NULL DEFAULT '';
+      -- a notice for one user, or for everyone when user_id is NULL
+      CREATE TABLE sys_announcement (
+        id TEXT PRIMARY KEY,
+        user_id TEXT REFERENCES app_user(id) ON DELETE CASCADE,
+        titile TEXT NOT NULL,
+        msg_abstract TEXT NOT NULL DEFAULT '',
+        msg_content TEXT NOT NULL DEFAULT '',
+        -- '1' system message, '2' announcement
+        msg_category TEXT NOT NULL DEFAULT '2',
+        sender TEXT NOT NULL DEFAULT '',
+        send_time TEXT NOT NULL
+      );
+      CREATE INDEX sys_announcement_user ON sys_announcement(user_id, send_time);
+      CREATE TABLE sys_announcement_read (
+        annt_id TEXT NOT NULL REFERENCES sys_announcement(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        read_time TEXT NOT NULL,
+        PRIMARY KEY (annt_id, user_id)
+      );
+      -- one buyer's conversation with one shop; from_shop marks the shop's answers
+      CREATE TABLE mall_customer_message (
+        id TEXT PRIMARY KEY,
+        shop_id TEXT NOT NULL REFERENCES ranch(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        from_shop INTEGER NOT NULL DEFAULT 0,
+        content TEXT NOT NULL DEFAULT '',
+        images TEXT NOT NULL DEFAULT '',
+        -- the buyer has seen a shop's answer
+        read_flag INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX mall_customer_message_conv ON mall_customer_message(user_id, shop_id, id);
+      CREATE TABLE sys_category (
+        id TEXT PRIMARY KEY,
+        pid TEXT NOT NULL DEFAULT '0',
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX sys_category_pid ON sys_category(pid, sort);
+      ALTER TABLE ranch_video ADD COLUMN category_id TEXT;
+      ALTER TABLE ranch_video ADD COLUMN author_name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE ranch_video ADD COLUMN author_avatar TEXT NOT NULL DEFAULT '';
+      ALTER TABLE ranch_video ADD COLUMN content TEXT NOT NULL DEFAULT '';
+      CREATE INDEX ranch_video_category ON ranch_video(category_id, sort);
+      CREATE TABLE video_goods (
+        video_id TEXT NOT NULL REFERENCES ranch_video(id) ON DELETE CASCADE,
+        goods_id TEXT NOT NULL REFERENCES mall_goods(id) ON DELETE CASCADE,
+        sort INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (video_id, goods_id)
+      );
+      -- the seller who listed the goods: the inviter of a video rebate
+      ALTER TABLE mall_goods ADD COLUMN create_by TEXT NOT NULL DEFAULT '';
+      CREATE TABLE video_comment (
+        id TEXT PRIMARY KEY,
+        video_id TEXT NOT NULL REFERENCES ranch_video(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        content TEXT NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX video_comment_video ON video_comment(video_id, create_time);
+      CREATE TABLE mall_rebate (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        goods_id TEXT NOT NULL REFERENCES mall_goods(id) ON DELETE CASCADE,
+        inviter_id TEXT NOT NULL,
+        create_time TEXT NOT NULL,
+        UNIQUE (user_id, goods_id)
+      );
+    `,
+  },
 ]
 
 /** Applies the steps not yet recorded; returns how many ran. */

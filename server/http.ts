@@ -1,6 +1,9 @@
 // The reply envelope, paging and query reading every route shares.
-import type { FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify'
 import type { DB } from './db.ts'
+import type { MessageHub } from './message-hub.ts'
+import type { Settings } from './settings.ts'
 
 export interface Envelope<T = unknown> {
   success: boolean
@@ -31,10 +34,18 @@ export class UserError extends Error {
   override name = 'UserError'
 }
 
+/** Where the service's business operations live. */
+export const BASE = '/jeecg-boot/rer.eriro'
+
+/** A body field as trimmed text; ids may come as numbers. */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
 export type Query = Record<string, unknown>
 
 /** One query value as text; repeated keys use the first, empty counts as absent. */
-export function queryText(query: unknown, key: string): string | undefined {
+export function queryText<Q extends object>(query: Q | null | undefined, key: keyof Q & string): string | undefined {
   if (query === null || typeof query !== 'object') return undefined
   let v = (query as Query)[key]
   if (Array.isArray(v)) v = v[0]
@@ -44,10 +55,22 @@ export function queryText(query: unknown, key: string): string | undefined {
 }
 
 /** A non-negative integer from the query, or undefined when absent or not one. */
-export function queryInt(query: unknown, key: string): number | undefined {
+export function queryInt<Q extends object>(query: Q, key: keyof Q & string): number | undefined {
   const t = queryText(query, key)
   if (t === undefined || !/^\d{1,9}$/.test(t)) return undefined
   return Number(t)
+}
+
+/** A query value the operation cannot do without, or the refusal naming it. */
+export function requireText<Q extends object>(query: Q, key: keyof Q & string, what: string): string {
+  const v = queryText(query, key)
+  if (v === undefined) throw new UserError(`缺少${what}`)
+  return v
+}
+
+/** A comma-joined id list, keeping only entries shaped like ids. */
+export function idList(text: string | undefined): string[] {
+  return (text ?? '').split(',').map((s) => s.trim()).filter((s) => /^\d{1,30}$/.test(s))
 }
 
 export const DEFAULT_PAGE_SIZE = 10
@@ -63,8 +86,9 @@ export interface Page {
 
 /** Lenient on purpose: unusable numbers fall back to the first page / default size. */
 export function readPage(query: unknown): Page {
-  const no = queryInt(query, 'pageNo')
-  const size = queryInt(query, 'pageSize')
+  const q = (query !== null && typeof query === 'object' ? query : {}) as { pageNo?: unknown; pageSize?: unknown }
+  const no = queryInt(q, 'pageNo')
+  const size = queryInt(q, 'pageSize')
   const pageNo = no === undefined || no < 1 ? 1 : Math.min(no, MAX_PAGE_NO)
   const pageSize = size === undefined || size < 1 ? DEFAULT_PAGE_SIZE : Math.min(size, MAX_PAGE_SIZE)
   return { pageNo, pageSize, offset: (pageNo - 1) * pageSize }
@@ -94,8 +118,19 @@ export function paged<T>(records: T[], total: number, page: Page): Paged<T> {
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
 
-/** The origin the caller reached us at, so picture links work on any port. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** `PUBLIC_ORIGIN`; '' in development, where the Host header is taken. */
+    publicOrigin: string
+  }
+}
+
+/**
+ * The origin picture links are built on: the configured public one, else (development)
+ * the one the caller reached us at, so links work on any port.
+ */
 export function originOf(request: FastifyRequest): string {
+  if (request.server.publicOrigin) return request.server.publicOrigin
   const host = request.headers.host
   const safeHost = typeof host === 'string' && HOST_RE.test(host) ? host : 'localhost'
   return `${request.protocol}://${safeHost}`
@@ -108,6 +143,11 @@ export function absoluteUrl(origin: string, path: string | null | undefined): st
   return origin + (path.startsWith('/') ? path : `/${path}`)
 }
 
+/** Stored HTML names pictures by relative path; the reply points them at this origin. */
+export function absoluteBody(origin: string, html: string): string {
+  return html.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/gi, (_m, head: string, p: string) => `${head}${absoluteUrl(origin, p)}"`)
+}
+
 /** Comma-separated picture lists keep their shape with each entry made absolute. */
 export function absoluteUrls(origin: string, paths: string | null | undefined): string {
   if (!paths) return ''
@@ -117,6 +157,9 @@ export function absoluteUrls(origin: string, paths: string | null | undefined): 
     .filter((p) => p !== '')
     .join(',')
 }
+
+/** The Fastify instance route modules add to: handler types come from the route's TypeBox schema. */
+export type Api = FastifyInstance<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, FastifyBaseLogger, TypeBoxTypeProvider>
 
 /** What every route module is given. */
 export interface AppContext {
@@ -128,6 +171,12 @@ export interface AppContext {
   dataDir?: string
   /** Development only: told every SMS code issued, as a phone would receive it. */
   onSmsCode?: (mobile: string, code: string) => void
+  /** Open message sockets by user; pushes frames to them. */
+  hub: MessageHub
+  /** How long a shop takes to answer a buyer's message (ms). */
+  shopAnswerDelayMs: number
+  /** Deployment settings (`settings.ts`). */
+  settings: Settings
 }
 
 /**

@@ -11,6 +11,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
+// A setting that cannot be used (settings.ts) stops the start with its name.
 const app = await buildServer({
   dataDir,
   logger: process.env.NODE_ENV !== 'test',
@@ -18,6 +19,9 @@ const app = await buildServer({
   // There is no SMS gateway here: in development the code shows on this console.
   onSmsCode:
     process.env.NODE_ENV === 'production' ? undefined : (mobile, code) => console.log(`[短信验证码] ${mobile}: ${code}（5分钟内有效）`),
+}).catch((err: Error) => {
+  console.error(`Could not start: ${err.message}`)
+  process.exit(1)
 })
 
 try {

@@ -1,6 +1,9 @@
 // Demo data for a fresh database: enough ranches, goods and slots for every
 // home-screen block to fill, with fixed ids the client and tests can name.
+import { seedContent } from './seed-content.ts'
 import { formatTime, type DB } from './db.ts'
+import { seedBulk } from './seed-bulk.ts'
+import { seedRanchPages } from './seed-ranch.ts'
 
 export const DEMO_USER_ID = '1500000000000000001'
 export const DEMO_USER_PHONE = '13800138000'
@@ -222,6 +225,12 @@ export function seed(db: DB, now: number = Date.now()): void {
   seedAgreements(db, at(30))
   seedShopping(db, now)
   seedOrders(db, now)
+  // bulk supply
+  seedBulk(db, now)
+  // Ranches and IoT
+  seedRanchPages(db, now)
+  // content and messages
+  seedContent(db, now)
 }
 
 // Goods detail: stock, carousel, description and reviews; stock 0 for one goods to show "已售罄".

@@ -57,3 +57,24 @@ export async function getPage<T>(
   if (res.status !== 200 || !res.body.success) throw new Error(`${url} failed: ${JSON.stringify(res.body)}`)
   return res.body.result
 }
+
+/** The smallest PNG: one transparent pixel. */
+export const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f30000000049454e44ae426082', 'hex')
+
+/** A multipart body with one file part, as a browser sends an upload. */
+export function multipart(content: Buffer, opts: { field?: string; filename?: string; type?: string } = {}) {
+  const boundary = '----chengwan-test'
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${opts.field ?? 'file'}"; filename="${opts.filename ?? 'a.png'}"\r\nContent-Type: ${opts.type ?? 'image/png'}\r\n\r\n`
+  return {
+    payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+/** Uploads a picture as the signed-in user of `headers`; its address as the reply gives it. */
+export async function uploadPicture(app: FastifyInstance, headers: Record<string, string>): Promise<string> {
+  const m = multipart(PNG)
+  const res = body(await app.inject({ method: 'POST', url: '/jeecg-boot/sys/common/upload', payload: m.payload, headers: { ...m.headers, ...headers } }))
+  if (!res.success) throw new Error(`upload failed: ${res.message}`)
+  return res.message
+}

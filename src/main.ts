@@ -1,18 +1,21 @@
 import { createApp, h, onMounted } from 'vue'
 import { createAppHooks } from './App'
+import { token } from './common/auth'
 import { CONTEXT_KEY, createScreenContext } from './common/screen'
 import { installFilters } from './common/filters'
 import { installPlatform } from './platform'
 import PageHost from './platform/web/PageHost.vue'
 import { createWebPlatform } from './platform/web'
+import { followVisibility } from './platform/web/visibility'
 import { ENTRY_PAGE, findPage, tabBar, windowDefaults } from './registry'
 import { createAppStore } from './store'
 import { settings } from './static/config'
 import './styles/base.css'
+import './styles/fixed-bar.css'
 
 const platform = createWebPlatform(
   { find: findPage, entry: ENTRY_PAGE, defaultTitle: windowDefaults.title },
-  { paySandboxUrl: settings.paySandboxUrl },
+  { paySandboxUrl: settings.paySandboxUrl, sessionToken: () => token() || undefined, serviceHotline: settings.serviceHotline },
 )
 installPlatform(platform)
 const store = createAppStore()
@@ -31,9 +34,6 @@ installFilters(app)
 hooks.onLaunch()
 platform.host.start()
 void hooks.onShow()
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'visible') void hooks.onShow()
-  else hooks.onHide()
-})
+followVisibility({ app: hooks, host: platform.host })
 
 app.mount('#app')

@@ -39,3 +39,25 @@ export function screenGlobals(store: AppStore, query: Query = {}) {
   }
   return { provide: { [CONTEXT_KEY]: createScreenContext(store), [FRAME_KEY]: frame } }
 }
+
+/**
+ * Serves a paged list operation from `total` rows made by `make` (1-based), page by page as the request asks
+ * (`pageNo` and `pageSize` from its query or body). `fail` lists page numbers answered with a 500.
+ */
+export function servePaged<T>(
+  p: MemoryPlatform,
+  path: string,
+  total: number,
+  make: (i: number) => T,
+  opts: { fail?: number[] } = {},
+): void {
+  p.http.on(path, (req) => {
+    const q = { ...req.query, ...(req.data && typeof req.data === 'object' ? req.data : {}) } as Record<string, unknown>
+    const pageNo = Number(q.pageNo) || 1
+    const pageSize = Number(q.pageSize) || 10
+    if (opts.fail?.includes(pageNo)) return { statusCode: 500, data: { success: false, code: 500, message: '服务器开小差了' } }
+    const from = (pageNo - 1) * pageSize
+    const records = Array.from({ length: Math.max(0, Math.min(pageSize, total - from)) }, (_, k) => make(from + k + 1))
+    return { statusCode: 200, data: envelope({ records, total, pageNo, pageSize }) }
+  })
+}

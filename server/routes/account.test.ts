@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { AGREEMENT_IDS, DEMO_USER_ID } from '../seed.ts'
-import { body, get, signedIn, startTestServer, type TestServer } from '../test-support.ts'
+import { body, get, multipart, PNG, signedIn, startTestServer, type TestServer } from '../test-support.ts'
 import { CODE_TTL_MS, CODES_PER_HOUR } from './account.ts'
 
 const SMS = '/jeecg-boot/sys/sms'
@@ -33,17 +33,6 @@ async function login(mobile: string): Promise<string> {
   const captcha = await requestCode(mobile)
   const r = await post(s.app, LOGIN, { mobile, captcha })
   return (r.body.result as { token: string }).token
-}
-
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f30000000049454e44ae426082', 'hex')
-
-function multipart(content: Buffer, opts: { field?: string; filename?: string; type?: string } = {}) {
-  const boundary = '----chengwan-test'
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${opts.field ?? 'file'}"; filename="${opts.filename ?? 'a.png'}"\r\nContent-Type: ${opts.type ?? 'image/png'}\r\n\r\n`
-  return {
-    payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  }
 }
 
 async function upload(url: string, token: string | undefined, content: Buffer, opts: Parameters<typeof multipart>[1] = {}) {
@@ -80,6 +69,34 @@ describe('SMS codes', () => {
     }
     const r = await post(s.app, SMS, { mobile })
     expect((r.body.result as { error_code: string }).error_code).toBe('该手机号获取验证码次数过多，请1小时后再试')
+  })
+
+  it('allow one client (remote address) 10 different numbers in 10 minutes, then refuse it alone', async () => {
+    const from = (remoteAddress: string, mobile: string) =>
+      s.app.inject({ method: 'POST', url: SMS, payload: { mobile }, remoteAddress }).then((r) => body<{ error_code?: string; key?: string }>(r).result)
+    const numbers = Array.from({ length: 10 }, freshMobile)
+    for (const m of numbers) expect(await from('203.0.113.7', m)).toHaveProperty('key')
+    const sent = codes.length
+    const next = freshMobile()
+    expect(await from('203.0.113.7', next)).toEqual({ error_code: '获取验证码过于频繁，请10分钟后再试' })
+    expect(codes).toHaveLength(sent)
+    // A number it already asked for is left to the per-number limits; another client is not held up.
+    clock += 61000
+    expect(await from('203.0.113.7', numbers[0])).toHaveProperty('key')
+    expect(await from('198.51.100.2', next)).toHaveProperty('key')
+    clock += 10 * 60000
+    expect(await from('203.0.113.7', freshMobile())).toHaveProperty('key')
+  })
+
+  it('take the per-client limit from the settings', async () => {
+    const t = await startTestServer({ settings: { smsPerClient: { numbers: 2, minutes: 5 } } })
+    try {
+      const ask = async () => body<{ error_code?: string }>(await t.app.inject({ method: 'POST', url: SMS, payload: { mobile: freshMobile() } })).result
+      expect([await ask(), await ask()].every((r) => !r.error_code)).toBe(true)
+      expect(await ask()).toEqual({ error_code: '获取验证码过于频繁，请5分钟后再试' })
+    } finally {
+      await t.close()
+    }
   })
 
   it.each([['12345678901'], ['1391234567'], [''], [13912345678]])('refuse the number %j with a clear message', async (mobile) => {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { issueToken } from '../auth.ts'
 import { DEMO_USER_ID, SOLD_OUT_GOODS, seededGoodsId } from '../seed.ts'
 import { body, get, startTestServer, type TestServer } from '../test-support.ts'
-import { SANDBOX_PAY_PATH } from './orders.ts'
+import { SANDBOX_PAY_PATH } from './pay.ts'
 
 const B = '/jeecg-boot/rer.eriro'
 const MULTI = seededGoodsId('大连鲜活海参') // 8-10头/斤 268 ×120, 5-7头/斤 328 ×80
@@ -16,7 +16,8 @@ let me: Record<string, string>
 let them: Record<string, string>
 
 beforeAll(async () => {
-  s = await startTestServer()
+  // The demo buyer places many orders here and pays few: the unpaid limit has its own tests.
+  s = await startTestServer({ settings: { maxUnpaidOrders: 100 } })
   s.app.db.prepare("INSERT INTO app_user (id, username, realname, phone, create_time) VALUES (?, 'other', '别人', '13900139000', '2025-01-01 00:00:00')").run(OTHER_USER)
   me = { 'X-Access-Token': issueToken(s.app.db, DEMO_USER_ID) }
   them = { 'X-Access-Token': issueToken(s.app.db, OTHER_USER) }
@@ -211,5 +212,23 @@ describe('orders and payment', () => {
     const forged = await s.app.inject({ method: 'POST', url: `${B}/pay/notifyForSandbox`, payload: { out_trade_no: wx.prepayid, total_amount: '71.9', trade_status: 'SUCCESS', sign: 'f'.repeat(64) } })
     expect(forged.statusCode).toBe(400)
     expect((await get<any>(s.app, `${B}/mallOrder/queryByIdForApp`, { id }, me)).body.result.status).toBe(0)
+  })
+
+  it('sandbox payments have random 128-bit ids and exist only for their buyer\'s session', async () => {
+    const { id } = (await buyNow(SINGLE, '', 1)).body.result
+    const prepare = async () => (await get<any>(s.app, `${B}/pay/getPayOrderForAppV2`, { orderId: id }, me)).body.result.prepayid as string
+    const [a, b] = [await prepare(), await prepare()]
+    expect([a, b]).toEqual([expect.stringMatching(/^P[0-9a-f]{32}$/), expect.stringMatching(/^P[0-9a-f]{32}$/)])
+    expect(a).not.toBe(b)
+    const sheet = (prepayId: string, headers: Record<string, string>) => get<any>(s.app, `${SANDBOX_PAY_PATH.replace(/\/pay$/, '')}/order`, { prepayId }, headers)
+    for (const headers of [{}, them, { 'X-Access-Token': 'f'.repeat(64) }]) {
+      expect((await sheet(a, headers)).body).toMatchObject({ success: false, message: '支付单不存在' })
+      expect((await send('POST', SANDBOX_PAY_PATH, { prepayId: a, outcome: 'failed' }, headers)).body).toMatchObject({ success: false, message: '支付单不存在' })
+    }
+    // Refused exactly as a payment that does not exist.
+    expect((await sheet('P' + '0'.repeat(32), me)).body.message).toBe('支付单不存在')
+    expect((s.app.db.prepare('SELECT status FROM pay_order WHERE out_trade_no = ?').get(a) as { status: string }).status).toBe('pending')
+    expect((await sheet(a, me)).body).toMatchObject({ success: true, result: { status: 'pending', amount: expect.any(Number) } })
+    expect((await send('POST', SANDBOX_PAY_PATH, { prepayId: a, outcome: 'paid' })).body.success).toBe(true)
   })
 })

@@ -1,7 +1,18 @@
-// Mall goods lists (home grid, best sellers, equipment, shop pages, search).
-import type { FastifyInstance } from 'fastify'
+// Mall goods: the lists (home grid, best sellers, equipment, shop pages, search), one goods
+// with its specifications, and the mall's category tabs.
+import { ANONYMOUS, skusOf, type Sku } from '../catalog.ts'
 import type { DB } from '../db.ts'
-import { absoluteUrls, ok, originOf, paged, queryText, readPage, type AppContext } from '../http.ts'
+import { absoluteBody, absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, requireText, UserError, type Api, type AppContext } from '../http.ts'
+import { Fields, Id, Paging, Text } from '../schema.ts'
+
+const GoodsQuery = Fields({
+  ...Paging,
+  categoryId: Id('分类编号'),
+  shopId: Id('店铺编号'),
+  keyword: Text('搜索关键词', 100),
+  title: Text('搜索关键词', 100),
+  sorting: Text('排序方式', 40),
+})
 
 interface GoodsRow {
   id: string
@@ -72,8 +83,63 @@ export function toGoodsRecord(origin: string, r: GoodsRow) {
   }
 }
 
-export function goodsRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get('/jeecg-boot/rer.eriro/mallGoods/getListForApp', { config: { public: true } }, async (request) => {
+function specGroups(titles: string, skus: Sku[]) {
+  const names = titles.split(',').map((t) => t.trim()).filter(Boolean)
+  return names.map((title, g) => {
+    const seen: string[] = []
+    for (const s of skus) {
+      const item = s.code.split('_')[g]
+      if (item !== undefined && !seen.includes(item)) seen.push(item)
+    }
+    return { title, itemList: seen.map((t) => ({ title: t })) }
+  })
+}
+
+function productRecord(db: DB, origin: string, id: string) {
+  const row = db
+    .prepare(
+      `SELECT g.id, g.title, g.description, g.body, g.pic_round_robin AS picRoundRobin, g.pic_urls AS picUrls,
+         g.multiple_specifications AS multi, g.price, g.stock, g.shop_id AS shopId, g.status, g.spec_titles AS specTitles,
+         r.name AS ranchName
+       FROM mall_goods g LEFT JOIN ranch r ON r.id = g.shop_id WHERE g.id = ?`,
+    )
+    .get(id) as
+    | { id: string; title: string; description: string; body: string; picRoundRobin: string; picUrls: string; multi: number
+        price: number; stock: number; shopId: string; status: number; specTitles: string; ranchName: string | null }
+    | undefined
+  if (!row || row.status !== 1) return undefined
+  const skus = row.multi === 1 ? skusOf(db, row.id) : []
+  const comments = db
+    .prepare(
+      `SELECT CASE WHEN anonymity = 1 THEN '${ANONYMOUS}' ELSE realname END AS realname, CASE WHEN anonymity = 1 THEN '' ELSE avatar END AS avatar,
+         rate, content, images, create_time AS createTime FROM goods_comment
+       WHERE goods_id = ? ORDER BY create_time DESC, id LIMIT 3`,
+    )
+    .all(row.id) as { realname: string; avatar: string; rate: number; content: string; images: string; createTime: string }[]
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM goods_comment WHERE goods_id = ?').get(row.id) as { n: number }
+  const multi = row.multi === 1
+  return {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    body: absoluteBody(origin, row.body),
+    picRoundRobin: absoluteUrls(origin, row.picRoundRobin),
+    picUrls: absoluteUrls(origin, row.picUrls),
+    multipleSpecifications: multi,
+    price: row.price,
+    priceDown: multi && skus.length > 0 ? Math.min(...skus.map((s) => s.price)) : row.price,
+    stock: multi ? skus.reduce((sum, s) => sum + s.stock, 0) : row.stock,
+    shopId: row.shopId,
+    ranchName: row.ranchName ?? '',
+    specDtoList: multi ? specGroups(row.specTitles, skus) : [],
+    skuList: skus.map((s) => ({ ...s, picture: absoluteUrl(origin, s.picture) })),
+    commentList: comments.map((c) => ({ ...c, avatar: absoluteUrl(origin, c.avatar), images: absoluteUrls(origin, c.images) })),
+    commentCount: n,
+  }
+}
+
+export function goodsRoutes(app: Api, { db }: AppContext): void {
+  app.get(`${BASE}/mallGoods/getListForApp`, { config: { public: true }, schema: { querystring: GoodsQuery } }, async (request) => {
     const q = request.query
     const page = readPage(q)
     const where = ['g.status = 1']
@@ -106,5 +172,24 @@ export function goodsRoutes(app: FastifyInstance, { db }: AppContext): void {
       .all(...args, page.pageSize, page.offset) as GoodsRow[]
     const origin = originOf(request)
     return ok(paged(rows.map((r) => toGoodsRecord(origin, r)), total, page))
+  })
+
+  app.get(`${BASE}/mallGoods/getProductWithSpecByIdForApp`, { config: { public: true }, schema: { querystring: Fields({ id: Id('商品编号') }) } }, async (request) => {
+    const product = productRecord(db, originOf(request), requireText(request.query, 'id', '商品编号'))
+    if (!product) throw new UserError('商品不存在或已下架')
+    return ok(product)
+  })
+
+  app.get(`${BASE}/mallCategory/queryListByParentCodeForApp`, { config: { public: true }, schema: { querystring: Fields({ parentCode: Text('上级分类编码', 64) }) } }, async (request) => {
+    const parentCode = queryText(request.query, 'parentCode')
+    if (parentCode === undefined) throw new UserError('缺少上级分类编码')
+    const rows = db
+      .prepare(
+        `SELECT id, name, code, parent_code AS parentCode, sub_title AS subTitle, icon, sort
+         FROM mall_category WHERE parent_code = ? ORDER BY sort, id`,
+      )
+      .all(parentCode) as { icon: string }[]
+    const origin = originOf(request)
+    return ok(rows.map((r) => ({ ...r, icon: absoluteUrl(origin, r.icon) })))
   })
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { formatTime } from '../db.ts'
 import { get, signedIn, startTestServer, type TestServer } from '../test-support.ts'
 
 // The demo buyer has demo orders; these counts are of a buyer who starts with none.
@@ -33,8 +34,10 @@ describe('user centre counters', () => {
     let id = 0
     for (const [k, n] of [['1', 2], ['2', 3], ['3', 1]] as const) for (let i = 0; i < n; i++) act.run(`a${++id}`, BUYER, k, `t${i}`, at)
     act.run(`a${++id}`, '9', '2', 'x', at)
-    for (const st of [0, 0, 10, 20, 40]) ord.run(`o${++id}`, `n${id}`, BUYER, st, at)
-    ord.run(`o${++id}`, `n${id}`, '9', 0, at)
+    // Placed just now: unpaid orders past their payment window are closed on reading.
+    const placed = formatTime(Date.now())
+    for (const st of [0, 0, 10, 20, 40]) ord.run(`o${++id}`, `n${id}`, BUYER, st, placed)
+    ord.run(`o${++id}`, `n${id}`, '9', 0, placed)
     expect((await get(s.app, ACTIONS, {}, signedIn(s.app, BUYER))).body.result).toEqual({ follow: 2, favorite: 3, zan: 1 })
     expect((await get(s.app, ORDERS, {}, signedIn(s.app, BUYER))).body.result).toEqual({ noSubmit: 2, noDeliver: 1, deliver: 1 })
   })

@@ -1,9 +1,9 @@
 // News items and the agreement texts, read by id.
-import type { FastifyInstance } from 'fastify'
-import { absoluteUrl, ok, originOf, queryText, UserError, type AppContext } from '../http.ts'
+import { absoluteUrl, ok, originOf, queryText, UserError, type Api, type AppContext } from '../http.ts'
+import { Fields, Id } from '../schema.ts'
 
-export function newsRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get('/jeecg-boot/rer.eriro/appNews/queryByIdForApp', { config: { public: true } }, async (request) => {
+export function newsRoutes(app: Api, { db }: AppContext): void {
+  app.get('/jeecg-boot/rer.eriro/appNews/queryByIdForApp', { config: { public: true }, schema: { querystring: Fields({ id: Id('资讯编号') }) } }, async (request) => {
     const id = queryText(request.query, 'id')
     if (!id) throw new UserError('缺少参数 id')
     const row = db

@@ -1,6 +1,6 @@
 // Home-screen recommendation slots (banners, menu entries).
-import type { FastifyInstance } from 'fastify'
-import { absoluteUrls, ok, originOf, queryText, UserError, type AppContext } from '../http.ts'
+import { absoluteUrls, ok, originOf, queryText, UserError, type Api, type AppContext } from '../http.ts'
+import { Fields, Id } from '../schema.ts'
 
 interface ItemRow {
   id: string
@@ -11,14 +11,14 @@ interface ItemRow {
   sort: number
 }
 
-export function recommendRoutes(app: FastifyInstance, { db }: AppContext): void {
+export function recommendRoutes(app: Api, { db }: AppContext): void {
   const slotExists = db.prepare('SELECT 1 FROM app_recommend WHERE slot = ?')
   const items = db.prepare(
     `SELECT id, images, title, wechat_mini_program_url AS wechatMiniProgramUrl, sub_title AS subTitle, sort
      FROM app_recommend_item WHERE slot = ? ORDER BY sort, id`,
   )
 
-  app.get('/jeecg-boot/rer.eriro/appRecommend/getRecommendForApp', { config: { public: true } }, async (request) => {
+  app.get('/jeecg-boot/rer.eriro/appRecommend/getRecommendForApp', { config: { public: true }, schema: { querystring: Fields({ recommendId: Id('推荐位') }) } }, async (request) => {
     const slot = queryText(request.query, 'recommendId')
     if (!slot || !slotExists.get(slot)) throw new UserError('推荐位不存在')
     const origin = originOf(request)

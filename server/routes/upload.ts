@@ -4,9 +4,10 @@ import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import multipart from '@fastify/multipart'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { formatTime, newId } from '../db.ts'
-import { absoluteUrl, ok, originOf, type AppContext } from '../http.ts'
+import { absoluteUrl, ok, originOf, type Api, type AppContext } from '../http.ts'
+import { NoQuery, Text, Type } from '../schema.ts'
 
 const MiB = 1024 * 1024
 export const UPLOAD_LIMITS = { image: 10 * MiB, voice: 20 * MiB, video: 100 * MiB, file: 20 * MiB } as const
@@ -78,7 +79,7 @@ function cleanName(name: string | undefined): string {
   return (name ?? '').replace(/[\u0000-\u001f\\/]/g, '').slice(0, 120)
 }
 
-export function uploadRoutes(app: FastifyInstance, { db, now, dataDir }: AppContext): void {
+export function uploadRoutes(app: Api, { db, now, dataDir }: AppContext): void {
   const dir = path.join(dataDir ?? 'data', 'files')
   void app.register(multipart, { limits: { files: 1, fields: 10, fieldSize: 1024, parts: 12 } })
 
@@ -121,13 +122,16 @@ export function uploadRoutes(app: FastifyInstance, { db, now, dataDir }: AppCont
     }
   }
 
-  app.post('/jeecg-boot/sys/common/upload', handle('image'))
-  app.post('/Upload/UploadAudio', { config: { public: false } }, handle('voice'))
-  app.post('/Upload/UploadVideo', { config: { public: false } }, handle('video'))
-  app.post('/Upload/UploadFile', { config: { public: false } }, handle('file'))
+  // Multipart bodies: the part is checked by `receive`, its size by the multipart limits.
+  const upload = { schema: { querystring: NoQuery } }
+  app.post('/jeecg-boot/sys/common/upload', { ...upload, config: { multipart: true } }, handle('image'))
+  app.post('/Upload/UploadAudio', { ...upload, config: { public: false, multipart: true } }, handle('voice'))
+  app.post('/Upload/UploadVideo', { ...upload, config: { public: false, multipart: true } }, handle('video'))
+  app.post('/Upload/UploadFile', { ...upload, config: { public: false, multipart: true } }, handle('file'))
 
-  app.get('/files/:name', async (request, reply) => {
-    const name = (request.params as { name?: string }).name ?? ''
+  const file = { querystring: NoQuery, params: Type.Object({ name: Text('文件名', 64) }) }
+  app.get('/files/:name', { schema: file }, async (request, reply) => {
+    const name = request.params.name
     const row = /^[0-9a-f]{32}\.[a-z0-9]{2,4}$/.test(name)
       ? (db.prepare('SELECT kind, mime, original_name AS originalName FROM upload_file WHERE stored_name = ?').get(name) as
           | { kind: Kind; mime: string; originalName: string }

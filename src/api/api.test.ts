@@ -40,6 +40,7 @@ describe('argument forms', () => {
     data: unknown
   }
   const cart = '/jeecg-boot/rer.eriro/mallShoppingCart'
+  const ADDRESS = { id: 'a1', isDefault: true, areaName: '山东省 青岛市 市南区', address: '香港中路 1 号', receiptUserName: '王海', phone: '13800138000', areaCode: '370202' }
   const goodsById = '/jeecg-boot/rer.eriro/mallGoods/getProductWithSpecByIdForApp'
 
   it.each<FormCase>([
@@ -90,12 +91,12 @@ describe('argument forms', () => {
     },
     {
       form: 'JSON body (PUT)',
-      call: () => appUserAddress.editForApp({ id: 'a1', isDefault: true }),
+      call: () => appUserAddress.editForApp(ADDRESS),
       method: 'PUT',
       path: '/jeecg-boot/rer.eriro/appUserAddress/editForApp',
       search: '',
       query: {},
-      data: { id: 'a1', isDefault: true },
+      data: ADDRESS,
     },
     {
       form: 'query: id = the argument',

@@ -1,6 +1,7 @@
 // Regions (older service family).
 import { apiRequest, type ApiResult } from '@/common/request'
-import type { Params } from './core'
+import type { LooseRecord } from './core'
 
-export const getAreaByName = (query: Params): ApiResult<unknown> =>
+/** Looks a district up by its name. */
+export const getAreaByName = (query: { name: string }): ApiResult<LooseRecord | null> =>
   apiRequest({ url: '/api/services/app/Area/getAreaByName', method: 'GET', data: query })

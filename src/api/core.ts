@@ -6,6 +6,21 @@ export type Id = string | number
 /** Request data not typed yet: any object the caller builds. */
 export type Params = object
 
+/** The page a paged list asks for. */
+export interface PageQuery {
+  pageNo: number
+  pageSize: number
+}
+
+/**
+ * A record of an operation no screen reads yet: its fields are passed on as the
+ * service sends them, until a screen names the ones it needs.
+ */
+export interface LooseRecord {
+  id?: string
+  [field: string]: unknown
+}
+
 // Characters that would split or change a query value once put into a URL.
 const UNSAFE = /[&=?#/%+\s]/
 

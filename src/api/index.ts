@@ -7,7 +7,7 @@
 //   queryListForApp  blockTrade.queryListForApp (controller blockTradeType), bank.queryListForApp
 //   queryByIdForApp  appPost.queryByIdForApp, mallOrder.queryByIdForApp
 // The namespaces hold their module's other functions too; those are also exported by name.
-export type { Id, Params } from './core'
+export type { Id, LooseRecord, PageQuery, Params } from './core'
 
 export * from './sys'
 export * from './announcement'
@@ -29,6 +29,7 @@ export * from './legacy'
 
 export * as appComment from './comment'
 export { getComments, getPraiseRateByGoods } from './comment'
+export type { CommentQuery, CommentRecord, PraiseRate, ReviewRequest } from './comment'
 
 export * as appPost from './post'
 export { getPlatformNewsListForApp, recommendListForApp } from './post'
@@ -42,6 +43,7 @@ export {
   getUserShippingAddress,
   setDefaultServiceUser,
 } from './address'
+export type { ShippingAddress } from './address'
 
 export * as appFisheries from './fisheries'
 
@@ -67,6 +69,17 @@ export {
   queryMerchantOrderPageListForApp,
   queryMyOrderCountForApp,
 } from './mall-order'
+export type {
+  CreatedOrder,
+  CreateOrderRequest,
+  LineRating,
+  OrderCount,
+  OrderLine,
+  OrderPageQuery,
+  OrderRecord,
+  OrderRequestRow,
+  RatingRequest,
+} from './mall-order'
 
 export * as finance from './finance'
 export {
@@ -91,3 +104,9 @@ export {
   queryById,
   updateStatus,
 } from './block-trade'
+export type { BulkCategory, BulkListQuery, BulkOffer, BulkOfferDraft, BulkOption, BulkSimilarOffer, ShelfChange } from './block-trade'
+
+// Ranches and IoT: record types of the namespaced modules.
+export type { FisheryPort } from './fisheries'
+// Content and messages, and the ranch home page's articles: record types of posts.
+export type { PostRecord, PostDetail, PostQuery } from './post'

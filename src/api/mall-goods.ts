@@ -1,6 +1,6 @@
 // Mall goods and mall categories.
 import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
-import { suffixValue, type Id, type Params } from './core'
+import { suffixValue, type Id, type PageQuery } from './core'
 
 const goods = '/jeecg-boot/rer.eriro/mallGoods'
 
@@ -27,6 +27,60 @@ export interface GoodsRecord {
   description?: string
 }
 
+/** The query of `getProductList`; every filter, and the page, may be left out. */
+export interface GoodsListQuery extends Partial<PageQuery> {
+  categoryId?: string
+  shopId?: string
+  title?: string
+  /** "<field> asc|desc" */
+  sorting?: string
+}
+
+/** One SKU of a goods with several specifications. */
+export interface SkuRecord {
+  id: string
+  /** One item title per specification group, joined by "_". */
+  code: string
+  price: number
+  stock: number
+  picture?: string
+}
+
+export interface SpecGroup {
+  title: string
+  itemList: { title: string }[]
+}
+
+/** A review as the goods detail shows it. */
+export interface ReviewRecord {
+  avatar?: string
+  realname?: string
+  rate?: number
+  createTime?: string
+  content?: string
+  images?: string
+}
+
+/** `result` of `getProductById`: the goods with its specifications and latest reviews. */
+export interface ProductRecord {
+  id: string
+  title?: string
+  description?: string
+  body: string
+  picRoundRobin?: string
+  picUrls?: string
+  multipleSpecifications?: boolean
+  price?: number
+  priceDown?: number
+  stock?: number
+  shopId?: string
+  ranchName?: string
+  specDtoList?: SpecGroup[]
+  skuList?: SkuRecord[]
+  commentList?: ReviewRecord[]
+  commentCount?: number
+}
+
 /** An element of `result` of `queryListByParentCodeForApp`. */
 export interface CategoryRecord {
   id: string
@@ -34,9 +88,9 @@ export interface CategoryRecord {
   subTitle?: string
 }
 
-export const getProductById = (id: Id): ApiResult<unknown> =>
+export const getProductById = (id: Id): ApiResult<ProductRecord> =>
   apiRequest({ url: `${goods}/getProductWithSpecByIdForApp?id=${suffixValue(id)}`, method: 'GET' })
-export const getProductList = (query: Params): ApiResult<PagedResult<GoodsRecord>> =>
+export const getProductList = (query: GoodsListQuery): ApiResult<PagedResult<GoodsRecord>> =>
   apiRequest({ url: `${goods}/getListForApp`, method: 'GET', data: query })
 export const queryListByParentCodeForApp = (parentCode: Id): ApiResult<CategoryRecord[]> =>
   apiRequest({

@@ -1,12 +1,11 @@
 // The user's search history.
 import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
-import type { Params } from './core'
 
 const log = '/jeecg-boot/rer.eriro/mallSearchLog'
 
-export const createSearchLog = (body: Params): ApiResult<unknown> =>
+export const createSearchLog = (body: { keywords: string }): ApiResult<null> =>
   apiRequest({ url: `${log}/addForApp`, method: 'POST', data: body })
-export const deleteBatchByUserId = (): ApiResult<unknown> =>
+export const deleteBatchByUserId = (): ApiResult<null> =>
   apiRequest({ url: `${log}/deleteBatchByUserIdForApp`, method: 'DELETE' })
 /** An element of `result.records` of `getMySearchLogList`. */
 export interface SearchLogRecord {

@@ -17,6 +17,8 @@ export interface PaginatorState<T> {
   status: FooterStatus
   /** At least one page has arrived since the last reset. */
   loaded: boolean
+  /** The last reply had no rows in all (`total` ≤ 0); a reset or a failure leaves it as it was. */
+  empty: boolean
 }
 
 export interface Paginator<T> {
@@ -42,6 +44,7 @@ export function createPaginator<T>(opts: {
     total: 0,
     status: 'more',
     loaded: false,
+    empty: false,
   }) as PaginatorState<T>
   // Replies to requests made before a reset are stale and dropped.
   let generation = 0
@@ -63,6 +66,7 @@ export function createPaginator<T>(opts: {
       state.rows.push(...(opts.map ? records.map(opts.map) : records))
       state.total = Number(result.total) || 0
       state.loaded = true
+      state.empty = state.total <= 0
       failedPage = false
       state.status = state.pageSize * state.pageNo < state.total ? 'more' : 'noMore'
       return true

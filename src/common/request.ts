@@ -2,8 +2,8 @@
 // language headers, envelope unwrapping and the standard failure feedback.
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
-import { config as appConfig } from '@/static/config'
-import { checkLogin } from './auth'
+import { config as appConfig, networkTimeout } from '@/static/config'
+import { authHeader, expireSession } from './auth'
 import { StorageKeys } from './storage-keys'
 
 export interface ResponseEnvelope<T = unknown> {
@@ -23,8 +23,11 @@ export interface PagedResult<T> {
 /** Why a call failed: an unsuccessful envelope, a text, or nothing (expired session). */
 export type FailReason = ResponseEnvelope | string | undefined
 
-/** Succeeds with the envelope; rejects with a `FailReason`. */
-export type ApiResult<T = unknown> = Promise<ResponseEnvelope<T>>
+/**
+ * Succeeds with the envelope; rejects with a `FailReason`. `Beside` names fields a few
+ * operations send next to the envelope's own.
+ */
+export type ApiResult<T = unknown, Beside extends object = object> = Promise<ResponseEnvelope<T> & Beside>
 
 export interface RequestOptions {
   url?: string
@@ -48,7 +51,7 @@ interface PreparedRequest {
 /** What the response interceptor makes of a reply. */
 type Outcome = ResponseEnvelope | Record<string, unknown> | string | undefined
 
-export const REQUEST_TIMEOUT = 60000
+export const REQUEST_TIMEOUT = networkTimeout.request
 export const FAILURE_SETTLE_DELAY = 2000
 export const TOKEN_EXPIRED = 'Token失效，请重新登录'
 export const SERVER_ERROR = '服务器错误，请稍后重试'
@@ -66,8 +69,7 @@ function nonEmpty(v: unknown): v is string {
 function requestInterceptor(req: PreparedRequest): PreparedRequest {
   const { storage } = platform()
   req.header['X-Requested-With'] = 'XMLHttpRequest'
-  const token = storage.get(StorageKeys.AuthToken)
-  if (nonEmpty(token)) req.header['X-Access-Token'] = token
+  Object.assign(req.header, authHeader())
   const culture = storage.get(StorageKeys.CultureName)
   if (nonEmpty(culture)) {
     req.header['.AspNetCore.Culture'] = culture
@@ -76,21 +78,14 @@ function requestInterceptor(req: PreparedRequest): PreparedRequest {
   return req
 }
 
-function expireSession(): undefined {
-  const { storage } = platform()
-  storage.remove(StorageKeys.AuthToken)
-  storage.remove(StorageKeys.EncAuthToken)
-  void checkLogin()
-  return undefined
-}
-
 function checkBody(body: unknown): Outcome {
   if (!body) return SERVER_ERROR
   if (typeof body !== 'object') return body as string
   const b = body as Record<string, unknown>
   if (b.success === true) return b as unknown as ResponseEnvelope
   if (b.message !== TOKEN_EXPIRED) return b
-  return expireSession()
+  expireSession()
+  return undefined
 }
 
 function responseInterceptor(res: HttpResponse): Outcome {
@@ -100,7 +95,8 @@ function responseInterceptor(res: HttpResponse): Outcome {
     case 404:
       return STATUS_TEXT[res.statusCode]
     case 401:
-      return expireSession()
+      expireSession()
+      return undefined
     default:
       return checkBody(res.data)
   }
@@ -187,8 +183,12 @@ export const ApiClient = {
 }
 
 /** The entry every back-end operation calls. */
-export function apiRequest<T = unknown>(options: { url: string; method: string; data?: object }): ApiResult<T> {
+export function apiRequest<T = unknown, Beside extends object = object>(options: {
+  url: string
+  method: string
+  data?: object
+}): ApiResult<T, Beside> {
   ApiClient.interceptor.request = requestInterceptor
   ApiClient.interceptor.response = responseInterceptor
-  return ApiClient.request<T>(options)
+  return ApiClient.request<T>(options) as ApiResult<T, Beside>
 }

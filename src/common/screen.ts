@@ -4,15 +4,20 @@ import { inject } from 'vue'
 import type { Platform, ShareText } from '@/platform'
 import { platform } from '@/platform'
 import { FRAME_KEY, type FrameHooks, type PageFrame } from '@/platform/frame'
-import type { AppStore } from '@/store'
 import { LoginGuard } from './auth'
 import { Navigator } from './navigator'
 
-export interface ScreenContext {
+/**
+ * What the layers above add to a screen's context. The store registers itself here
+ * (`store: AppStore`, in `src/store/index.ts`), so this module needs nothing from above.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface ScreenServices {}
+
+export interface ScreenContext extends ScreenServices {
   platform: Platform
   nav: Navigator
   guard: LoginGuard
-  store: AppStore
 }
 
 /** What a screen may give the page host: its lifecycle and share answers. */
@@ -22,7 +27,7 @@ export const DEFAULT_SHARE: ShareText = { title: '欢迎使用澄湾', path: '/p
 
 export const CONTEXT_KEY = Symbol('screen-context')
 
-export function createScreenContext(store: AppStore): ScreenContext {
+export function createScreenContext(store: ScreenServices['store']): ScreenContext {
   return { platform: platform(), nav: Navigator, guard: LoginGuard, store }
 }
 

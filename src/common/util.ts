@@ -53,3 +53,10 @@ export function fromNow<T>(value: T, now: number = Date.now()): string | T {
   const d = dayjs(value)
   return d.isValid() ? d.from(dayjs(now)) : value
 }
+
+/** Time since a back-end date ("YYYY-MM-DD HH:mm:ss"), without the past suffix: "3天", "2个月". Empty when unusable. */
+export function joinedFor(createTime: string | null | undefined, now: number = Date.now()): string {
+  if (!createTime) return ''
+  const d = dayjs(createTime.slice(0, 19).replace(/-/g, '/'))
+  return d.isValid() ? d.from(dayjs(now), true).replace(/\s+/g, '') : ''
+}

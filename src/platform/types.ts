@@ -1,5 +1,6 @@
 // The facilities the phone's page host gives. Everything above `platform/`
 // talks to these interfaces only, so another host needs one more implementation.
+import type { Component } from 'vue'
 
 export type Query = Record<string, string>
 
@@ -26,6 +27,24 @@ export interface PageEntry {
   options: Query
 }
 
+/** A screen as the page host needs to know it: address, bar settings and its view. */
+export interface HostPage {
+  path: string
+  title?: string
+  tab?: boolean
+  customNav?: boolean
+  pullDownRefresh?: boolean
+  whiteTitle?: boolean
+  barColor?: string
+  noScroll?: boolean
+  /** Absent while the screen is not built. */
+  load?: () => Promise<{ default: Component }>
+  /** The screen's first requests, started together with its chunk. */
+  start?: (query: Query) => void
+  /** Screens one tap away, whose chunks are fetched once this one is shown and the page is idle. */
+  nearby?: string[]
+}
+
 export interface PageHost {
   navigateTo(o: NavigateOptions): void
   redirectTo(o: NavigateOptions): void
@@ -37,6 +56,15 @@ export interface PageHost {
   setNavigationBarTitle(title: string): void
   stopPullDownRefresh(): void
   pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): void
+  /** The box of the first element of the top screen that matches; null when there is none. */
+  measure(selector: string): Promise<ElementBox | null>
+}
+
+/** An element's box, in px, relative to the top of the screen's scrolled content. */
+export interface ElementBox {
+  top: number
+  bottom: number
+  height: number
 }
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -193,8 +221,18 @@ export interface ChooseVideoOptions {
   maxDuration: number
 }
 
+/** A handle on one video element of the page, found by its id. */
+export interface VideoContext {
+  /** Full screen where the host allows it; 0 is portrait. */
+  requestFullScreen(o: { direction: 0 | 90 | -90 }): void
+  /** Resolves false when the host holds playback back until the user taps. */
+  play(): Promise<boolean>
+  pause(): void
+}
+
 /** Each picker resolves with nothing picked when the user cancels. */
 export interface MediaServices {
+  createVideoContext(id: string): VideoContext
   previewImage(o: { urls: string[]; current?: number | string }): void
   chooseImage(o: ChooseImageOptions): Promise<PickedFile[]>
   chooseVideo(o: ChooseVideoOptions): Promise<PickedFile | null>
@@ -252,6 +290,26 @@ export interface LocationService {
   openSettings(): Promise<void>
 }
 
+/** One WebSocket connection. */
+export interface SocketTask {
+  send(text: string): void
+  close(): void
+  onOpen(cb: () => void): void
+  onMessage(cb: (text: string) => void): void
+  /** Closed by either side, refused, or not open within the time-out. */
+  onClose(cb: () => void): void
+}
+
+export interface SocketService {
+  /** `protocols` are offered as the WebSocket sub-protocols; `timeout` (ms) bounds the opening. */
+  connect(o: { url: string; protocols?: string[]; timeout: number }): SocketTask
+}
+
+export interface CustomerService {
+  /** Puts the user in touch with the platform's customer service (the web: the service hotline). */
+  contact(): void
+}
+
 export interface Timers {
   setTimeout(fn: () => void, ms: number): number
   clearTimeout(id: number): void
@@ -280,6 +338,8 @@ export interface Platform {
   location: LocationService
   /** Absent where the host has no app settings to open (the web). */
   settings?: AppSettings
+  socket: SocketService
+  customerService: CustomerService
   timers: Timers
   logger: Logger
 }

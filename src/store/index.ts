@@ -117,3 +117,10 @@ export function createAppStore() {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>
+
+// Screens get the store through their context; common/screen only names the slot.
+declare module '@/common/screen' {
+  interface ScreenServices {
+    store: AppStore
+  }
+}

@@ -3,6 +3,9 @@
 import { platform } from '@/platform'
 import type { PageEntry } from '@/platform'
 import { StorageKeys } from '../storage-keys'
+import { forget, token } from './session'
+
+export { authHeader, forget, save, token, TOKEN_HEADER } from './session'
 
 export const LOGIN_PATH = '/pages/login/index'
 export const HOME_PATH = '/pages/index/index'
@@ -27,8 +30,7 @@ function returnAddressOfTop(): { url: string; inviteUserId?: string } {
 }
 
 export function hasToken(): boolean {
-  const token = platform().storage.get(StorageKeys.AuthToken)
-  return typeof token === 'string' && token !== ''
+  return token() !== ''
 }
 
 const never = new Promise<never>(() => {})
@@ -50,6 +52,15 @@ export function checkLogin(arg?: { url?: string }): Promise<true> {
       })
     })
   return never
+}
+
+/**
+ * The one expired-session path (a 401, or the token-expired reply): both tokens are
+ * forgotten and the login modal is offered; that modal is the only message.
+ */
+export function expireSession(): void {
+  forget({ encrypted: true })
+  void checkLogin()
 }
 
 /** The top screen's address, with its query unless told otherwise. */

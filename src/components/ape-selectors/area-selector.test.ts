@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createAreaSelector, type AreaConfirm, type AreaSelectorProps } from './area-selector'
 import AreaSelectorView from './area-selector.vue'
-import { areaRootAreaCode, regionLists, regionName, regionRecords } from './region-table'
+import { areaRootAreaCode, regionLists, regionName, regionRecords } from '@/common/region/region-table'
 
 function selector(props: AreaSelectorProps = {}) {
   const events: AreaConfirm[] = []

@@ -1,6 +1,6 @@
 // The area selector's logic: three wheels over the region table, province → city → district.
 import { reactive } from 'vue'
-import { areaRootAreaCode, regionLists, type RegionRecord } from './region-table'
+import { areaRootAreaCode, regionLists, type RegionRecord } from '@/common/region/region-table'
 
 export const DEFAULT_TEXT = '请选择所在城市'
 

@@ -1,10 +1,8 @@
 // The media upload component's logic: pick, upload side by side, report one batch.
 import { reactive } from 'vue'
-import { checkLogin } from '@/common/auth'
-import { StorageKeys } from '@/common/storage-keys'
+import { authHeader, checkLogin, expireSession } from '@/common/auth'
 import type { PickedFile, PickedKind, Platform, RecorderResult } from '@/platform'
-import { networkTimeout } from '@/registry'
-import { config } from '@/static/config'
+import { config, networkTimeout } from '@/static/config'
 
 export const UPLOAD_PATHS: Record<PickedKind, string> = {
   image: '/jeecg-boot/sys/common/upload',
@@ -146,10 +144,8 @@ export function createUploadPure(p: Platform, emitUploaded: (batch: UploadedBatc
   function uploadOne(item: PickedFile, kind: PickedKind, index: number, total: number): Promise<void> {
     const mine = batch
     p.ui.showLoading({ title: '加载中' })
-    const header: Record<string, string> = {}
     // The stored token, as the request pipeline sends it: a cleared session is never sent on.
-    const token = p.storage.get(StorageKeys.AuthToken)
-    if (typeof token === 'string' && token) header['X-Access-Token'] = token
+    const header = authHeader()
     return p.http
       .upload({ url: config.serverBaseUrl + UPLOAD_PATHS[kind], filePath: item.path, name: 'file', header, timeout: networkTimeout.uploadFile })
       .then((res) => {
@@ -161,11 +157,7 @@ export function createUploadPure(p: Platform, emitUploaded: (batch: UploadedBatc
           const reply = parseReply(res.data)
           if (reply?.success === true) addRecord(kind, reply, item, index)
           else {
-            if (res.statusCode === 401) {
-              p.storage.remove(StorageKeys.AuthToken)
-              p.storage.remove(StorageKeys.EncAuthToken)
-              void checkLogin()
-            }
+            if (res.statusCode === 401) expireSession()
             const reason = reply?.error?.message
             void p.ui.showModal({
               title: '上传失败',

@@ -1,24 +1,64 @@
 // The order status codes and what each allows, shared by the order list and the order detail.
-import type { OrderRecord } from './records'
+import type { OrderRecord } from '@/api'
 
+/** The status codes an order goes through. */
+export const OrderStatus = {
+  /** placed, awaiting payment */
+  Unpaid: 0,
+  /** a bulk-supply order awaiting the merchant's confirmation */
+  Unconfirmed: 5,
+  /** paid, awaiting shipment */
+  Paid: 10,
+  Shipped: 20,
+  Refunding: 25,
+  /** received, awaiting the buyer's review */
+  Received: 30,
+  Done: 40,
+  Cancelled: 50,
+  Ended: 60,
+  Refunded: 70,
+} as const
+
+/** The `type` of a bulk-supply order (1 is a mall order). */
 export const BULK = 2
 
-/** 10 and above: the buyer has paid. */
-export const isPaid = (status: unknown): boolean => Number(status) >= 10
+/** Every status, for the list's "全部" tab. */
+export const ANY_STATUS = -1
+
+/** From "paid" on, the buyer has paid. */
+export const isPaid = (status: unknown): boolean => Number(status) >= OrderStatus.Paid
+
+const S = OrderStatus
 
 /** Label of an order in the list; "未评价" only in the retail family. */
 export function statusLabel(status: number, retail: boolean): string {
-  if (status === 30) return retail ? '未评价' : ''
+  if (status === S.Received) return retail ? '未评价' : ''
   return LABELS[status] ?? ''
 }
 
 const LABELS: Record<number, string> = {
-  0: '等待付款', 5: '待确认', 10: '已付款', 20: '已发货', 25: '退款中', 40: '已完成', 50: '已取消', 60: '已结束', 70: '已退款',
+  [S.Unpaid]: '等待付款',
+  [S.Unconfirmed]: '待确认',
+  [S.Paid]: '已付款',
+  [S.Shipped]: '已发货',
+  [S.Refunding]: '退款中',
+  [S.Done]: '已完成',
+  [S.Cancelled]: '已取消',
+  [S.Ended]: '已结束',
+  [S.Refunded]: '已退款',
 }
 
-/** Title on the order detail; none for 5. */
+/** Title on the order detail; none for an unconfirmed order. */
 export const DETAIL_TITLES: Record<number, string> = {
-  0: '待付款', 10: '待发货', 20: '已发货', 25: '退款中', 30: '待评价', 40: '已完成', 50: '已取消', 60: '已结束', 70: '已退款',
+  [S.Unpaid]: '待付款',
+  [S.Paid]: '待发货',
+  [S.Shipped]: '已发货',
+  [S.Refunding]: '退款中',
+  [S.Received]: '待评价',
+  [S.Done]: '已完成',
+  [S.Cancelled]: '已取消',
+  [S.Ended]: '已结束',
+  [S.Refunded]: '已退款',
 }
 
 export interface StatusTab {
@@ -29,13 +69,13 @@ export interface StatusTab {
 }
 
 export const STATUS_TABS: StatusTab[] = [
-  { text: '全部', status: -1 },
-  { text: '待确认', status: 5, family: 2 },
-  { text: '待付款', status: 0 },
-  { text: '待发货', status: 10 },
-  { text: '已发货', status: 20 },
-  { text: '待评价', status: 30, family: 0 },
-  { text: '已完成', status: 40 },
+  { text: '全部', status: ANY_STATUS },
+  { text: '待确认', status: S.Unconfirmed, family: 2 },
+  { text: '待付款', status: S.Unpaid },
+  { text: '待发货', status: S.Paid },
+  { text: '已发货', status: S.Shipped },
+  { text: '待评价', status: S.Received, family: 0 },
+  { text: '已完成', status: S.Done },
 ]
 
 export const ORDER_PATHS = {
@@ -44,6 +84,8 @@ export const ORDER_PATHS = {
   trace: '/pages/mall/order-trace',
   review: '/pages/mall/issue/issue',
   goods: '/pages/mall/goods-detail',
+  /** the lines of a bulk order are offers */
+  offer: '/pages/dzmall/goods-detail',
 } as const
 
 export const payUrl = (o: OrderRecord) => `${ORDER_PATHS.pay}?id=${o.id}&money=${o.finalPrice ?? 0}`

@@ -4,6 +4,7 @@ import { flush } from '@/platform/memory'
 import type { FrameHooks } from '../frame'
 import { WebPageHost, type HostPage } from './host'
 import { dialogState, webDialogs } from './dialogs'
+import { followVisibility } from './visibility'
 
 const View = defineComponent({ render: () => null })
 const load = () => Promise.resolve({ default: View })
@@ -158,5 +159,22 @@ describe('addresses typed into the address bar', () => {
     expect(dialogState.toast?.title).toBe('页面不存在：pages/nowhere/x')
     expect(location.hash).toBe('#/pages/a/a?id=3')
     expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+  })
+
+  it('coming back to the foreground shows the top screen after the app; going away hides it first', async () => {
+    host.navigateTo({ url: '/pages/a/a' })
+    await mountAll()
+    let visibility: DocumentVisibilityState = 'visible'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
+    const app = { onShow: () => void events.push('app show'), onHide: () => void events.push('app hide') }
+    const stop = followVisibility({ app, host })
+    events = []
+    visibility = 'hidden'
+    document.dispatchEvent(new Event('visibilitychange'))
+    visibility = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+    stop()
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(events).toEqual(['hide a#2', 'app hide', 'app show', 'show a#2'])
   })
 })

@@ -2,26 +2,12 @@
 // Every open screen stays mounted; only the top one is shown.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { FrameHooks, PageFrame } from '../frame'
-import type { BackOptions, Dialogs, NavigateOptions, PageEntry, PageHost, Query } from '../types'
+import type { BackOptions, Dialogs, ElementBox, HostPage, NavigateOptions, PageEntry, PageHost, Query } from '../types'
 import { formatAddress, isInAppPath, parseAddress } from '../url'
 import { whenIdle } from './http'
 import { prefetchScreens } from './prefetch'
 
-export interface HostPage {
-  path: string
-  title?: string
-  tab?: boolean
-  customNav?: boolean
-  pullDownRefresh?: boolean
-  whiteTitle?: boolean
-  barColor?: string
-  noScroll?: boolean
-  load?: () => Promise<{ default: Component }>
-  /** The screen's first requests, started together with its chunk. */
-  start?: (query: Query) => void
-  /** Screens one tap away, whose chunks are fetched once this one is shown and the page is idle. */
-  nearby?: string[]
-}
+export type { HostPage } from '../types'
 
 export interface HostRegistry {
   find(route: string): HostPage | undefined
@@ -86,6 +72,16 @@ export class WebPageHost implements PageHost {
     if (wanted) this.reportMissing('reLaunch', hash)
   }
 
+  /** The app is back in the foreground: the top screen is shown again, as after any return to it. */
+  appShown(): void {
+    this.top?.hooks.onShow?.()
+  }
+
+  /** The app went to the background: the top screen is hidden. */
+  appHidden(): void {
+    this.top?.hooks.onHide?.()
+  }
+
   /** Stops following the browser's history. */
   stop(): void {
     window.removeEventListener('popstate', this.popListener)
@@ -145,6 +141,16 @@ export class WebPageHost implements PageHost {
       if (target) y = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
     }
     el.scrollTo({ top: y, behavior: o.duration === 0 ? 'auto' : 'smooth' })
+  }
+
+  measure(selector: string): Promise<ElementBox | null> {
+    const top = this.top
+    const el = top && document.querySelector<HTMLElement>(`[data-frame="${top.id}"] .page-scroll`)
+    const target = el?.querySelector<HTMLElement>(selector)
+    if (!el || !target) return Promise.resolve(null)
+    const r = target.getBoundingClientRect()
+    const offset = el.getBoundingClientRect().top - el.scrollTop
+    return Promise.resolve({ top: r.top - offset, bottom: r.bottom - offset, height: r.height })
   }
 
   /** Called by the page shell when the user pulls the top screen down. */

@@ -3,6 +3,7 @@ import type { AudioPlayer, AudioRecorder, Platform } from '../types'
 import { webDialogs } from './dialogs'
 import { WebPageHost, type HostRegistry } from './host'
 import { webHttp } from './http'
+import { webSocket } from './socket'
 import { webClipboard, webStorage } from './storage'
 
 export type { HostRegistry } from './host'
@@ -39,10 +40,17 @@ const lazyPlayer: AudioPlayer = {
 export interface WebPlatformOptions {
   /** The sandbox payment provider's address (the stand-in's by default). */
   paySandboxUrl?: string
+  /** The number the customer-service contact dials. */
+  serviceHotline?: string
+  /** The signed-in user's session token, which the sandbox provider asks of the buyer. */
+  sessionToken?: () => string | undefined
 }
 
 export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptions = {}): WebPlatform {
   const paySandboxUrl = opts.paySandboxUrl || `${window.location.origin}/outside/sandbox-pay`
+  const dial = (phoneNumber: string) => {
+    window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+  }
   return {
     host: new WebPageHost(registry, webDialogs),
     ui: webDialogs,
@@ -53,7 +61,7 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
     updateManager: undefined,
     phone: {
       async makePhoneCall(phoneNumber) {
-        window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+        dial(phoneNumber)
       },
       // A browser cannot hand over the phone's number: no authorizePhoneNumber here.
     },
@@ -70,12 +78,21 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
     },
     payment: {
       requestPayment(o) {
-        return import('./sandbox-pay').then((m) => m.paySandbox(paySandboxUrl, o))
+        return import('./sandbox-pay').then((m) => m.paySandbox(paySandboxUrl, o, opts.sessionToken?.()))
       },
     },
     media: {
       previewImage(o) {
         void import('./image-preview').then((m) => m.preview(o.urls, o.current))
+      },
+      // The video handle loads with the first screen that asks for one.
+      createVideoContext: (id) => {
+        const ctx = import('./video').then((m) => m.webVideoContext(id))
+        return {
+          requestFullScreen: (o) => void ctx.then((c) => c.requestFullScreen(o)),
+          play: () => ctx.then((c) => c.play()),
+          pause: () => void ctx.then((c) => c.pause()),
+        }
       },
       chooseImage: (o) => files().then((m) => m.chooseImage(o)),
       chooseVideo: (o) => files().then((m) => m.chooseVideo(o)),
@@ -87,6 +104,13 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
     location: {
       getLocation: () => import('./location').then((m) => m.webLocation.getLocation()),
       openSettings: () => import('./location').then((m) => m.webLocation.openSettings()),
+    },
+    socket: webSocket,
+    // A browser has no in-app customer-service chat: the service hotline is dialled instead.
+    customerService: {
+      contact() {
+        if (opts.serviceHotline) dial(opts.serviceHotline)
+      },
     },
     timers: {
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),

@@ -5,9 +5,10 @@ import { paySandbox, prepayIdOf } from './sandbox-pay'
 const BASE = 'http://pay.test/outside/sandbox-pay'
 
 function fakeProvider(payReply = { success: true }) {
-  const calls: { url: string; body?: unknown }[] = []
+  const calls: { url: string; body?: unknown; token?: string }[] = []
   vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
-    calls.push({ url, body: init?.body ? JSON.parse(String(init.body)) : undefined })
+    const token = (init?.headers as Record<string, string> | undefined)?.['X-Access-Token']
+    calls.push({ url, body: init?.body ? JSON.parse(String(init.body)) : undefined, token })
     const data = url.includes('/order?') ? { success: true, result: { amount: 334 } } : payReply
     return { json: async () => data }
   })
@@ -31,7 +32,7 @@ describe('sandbox payment sheet', () => {
 
   it('says it is a sandbox, shows provider and amount, and reports a paid payment to the provider', async () => {
     const calls = fakeProvider()
-    const outcome = paySandbox(BASE, { provider: 'wxpay', orderInfo: { prepayid: 'P1' } })
+    const outcome = paySandbox(BASE, { provider: 'wxpay', orderInfo: { prepayid: 'P1' } }, 'tok-1')
     await flush()
     const sheet = document.querySelector('.sandbox-pay')!
     expect(sheet.textContent).toContain('沙箱支付')
@@ -39,9 +40,10 @@ describe('sandbox payment sheet', () => {
     expect(sheet.textContent).toContain('￥334.00')
     button('确认支付').click()
     expect(await outcome).toBe('paid')
-    expect(calls.map((c) => [c.url, c.body])).toEqual([
-      [`${BASE}/order?prepayId=P1`, undefined],
-      [`${BASE}/pay`, { prepayId: 'P1', outcome: 'paid' }],
+    // Both calls carry the buyer's session: the provider knows the payment only to its buyer.
+    expect(calls.map((c) => [c.url, c.body, c.token])).toEqual([
+      [`${BASE}/order?prepayId=P1`, undefined, 'tok-1'],
+      [`${BASE}/pay`, { prepayId: 'P1', outcome: 'paid' }, 'tok-1'],
     ])
     expect(document.querySelector('.sandbox-pay')).toBeNull()
   })

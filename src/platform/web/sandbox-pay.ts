@@ -26,15 +26,20 @@ async function call(url: string, init?: RequestInit): Promise<{ success?: boolea
   }
 }
 
-export function paySandbox(baseUrl: string, o: PaymentRequest): Promise<PaymentOutcome> {
+/**
+ * Shows the sheet for one prepared payment. The provider knows the payment only to its
+ * buyer, so both calls carry the buyer's session as the request pipeline sends it.
+ */
+export function paySandbox(baseUrl: string, o: PaymentRequest, sessionToken?: string): Promise<PaymentOutcome> {
   const prepayId = prepayIdOf(o)
+  const session: Record<string, string> = sessionToken ? { 'X-Access-Token': sessionToken } : {}
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const amount = ref<string>('…')
     const busy = ref(false)
     const error = ref('')
-    void call(`${baseUrl}/order?prepayId=${encodeURIComponent(prepayId)}`).then((r) => {
+    void call(`${baseUrl}/order?prepayId=${encodeURIComponent(prepayId)}`, { headers: session }).then((r) => {
       if (r.success && typeof r.result?.amount === 'number') amount.value = `￥${r.result.amount.toFixed(2)}`
       else error.value = r.message ?? '支付单不存在'
     })
@@ -48,7 +53,7 @@ export function paySandbox(baseUrl: string, o: PaymentRequest): Promise<PaymentO
       busy.value = true
       const r = await call(`${baseUrl}/pay`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', ...session },
         body: JSON.stringify({ prepayId, outcome }),
       })
       finish(outcome === 'paid' && r.success ? 'paid' : 'failed')

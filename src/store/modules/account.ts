@@ -1,4 +1,5 @@
 import { logout, phoneLogin, wxOpenLogin } from '@/api'
+import { forget, save, token as storedToken } from '@/common/auth'
 import { StorageKeys } from '@/common/storage-keys'
 import { platform } from '@/platform'
 import type { ActionContext, StoreModule } from '../types'
@@ -15,9 +16,8 @@ function reasonMessage(reason: unknown, fallback: string): string {
 }
 
 export function createAccount() {
-  const stored = platform().storage.get<string>(StorageKeys.AuthToken)
   return {
-    state: { token: typeof stored === 'string' ? stored : '' } as AccountState,
+    state: { token: storedToken() } as AccountState,
     mutations: {
       SET_TOKEN(s: AccountState, token: string) {
         s.token = token
@@ -31,8 +31,7 @@ export function createAccount() {
         const reply = await phoneLogin({ mobile: arg.mobile, captcha: arg.captcha })
         const { token, encryptedAccessToken } = reply.result
         commit('SET_TOKEN', token)
-        platform().storage.set(StorageKeys.AuthToken, token)
-        platform().storage.set(StorageKeys.EncAuthToken, encryptedAccessToken)
+        save(token, encryptedAccessToken)
         return token
       },
       async wxOpenLogin({ commit }: Ctx, payload: Record<string, unknown>): Promise<string> {
@@ -40,7 +39,7 @@ export function createAccount() {
           const reply = await wxOpenLogin(payload)
           const token = reply.result.accessToken
           commit('SET_TOKEN', token)
-          platform().storage.set(StorageKeys.AuthToken, token)
+          save(token)
           return token
         } catch (reason) {
           throw reasonMessage(reason, '登录失败，请重试。')
@@ -49,13 +48,13 @@ export function createAccount() {
       async logout({ commit }: Ctx) {
         const reply = await logout()
         commit('SET_TOKEN', '')
-        platform().storage.remove(StorageKeys.AuthToken)
+        forget()
         platform().storage.remove(StorageKeys.Bank)
         return reply
       },
       async resetToken({ commit }: Ctx): Promise<void> {
         commit('SET_TOKEN', '')
-        platform().storage.remove(StorageKeys.AuthToken)
+        forget()
       },
     },
   } satisfies StoreModule<AccountState>

@@ -16,7 +16,7 @@ export function createBalance() {
     actions: {
       async getMyBalance({ commit }: ActionContext<BalanceState>) {
         const reply = await getMyBalance()
-        commit('SET_USERBALANCE', (reply as unknown as { balance: number }).balance)
+        commit('SET_USERBALANCE', reply.balance)
         return reply
       },
     },

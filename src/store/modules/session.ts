@@ -1,4 +1,4 @@
-import { getCurrentLoginInformations, wxOpenGetPhoneNumber } from '@/api'
+import { getCurrentLoginInformations, wxOpenGetPhoneNumber, type PhoneBindRequest } from '@/api'
 import type { ActionContext, StoreModule, UserRecord } from '../types'
 import { reasonMessage } from './account'
 
@@ -48,7 +48,7 @@ export function createSession() {
         commit('SET_USER', reply.result)
         return reply.result
       },
-      async wxOpenGetPhoneNumber({ commit }: Ctx, payload: Record<string, unknown>) {
+      async wxOpenGetPhoneNumber({ commit }: Ctx, payload: PhoneBindRequest) {
         try {
           const reply = await wxOpenGetPhoneNumber(payload)
           if (reply.success === true) commit('SET_PHONENUMBER', reply.result.phone)

@@ -55,12 +55,20 @@ describe('supply-and-demand hall', () => {
     expect(p.http.calls(RECOMMEND)).toHaveLength(2)
   })
 
-  it('an unknown type counts as none: the default title stays and the tabs show', async () => {
-    const s = open(createCategoryChildScreen, { type: 'category_other' })
+  it.each([
+    ['category_other'],
+    ['toString'],
+    ['constructor'],
+    ['__proto__'],
+  ])('an unknown type (%s) counts as none: the default title stays; the hall shows its tabs, the single list never', async (type) => {
+    const hall = open(createCategoryScreen, { type })
+    const single = open(createCategoryChildScreen, { type })
     await flush()
     expect(p.host.title).toBe('')
-    expect(s.showTabs).toBe(true)
-    expect(s.state.type).toBe('')
+    expect(hall.showTabs).toBe(true)
+    expect(single.showTabs).toBe(false)
+    expect([hall.state.type, single.state.type, single.state.tabIndex]).toEqual(['', '', 0])
+    expect(single.cells.map((c) => c.title)).toEqual(['海参', '敬请期待'])
   })
 
   it('a cell opens its link, one without a link does nothing; search opens the search page', async () => {

@@ -7,10 +7,11 @@ import type { Query } from '@/platform'
 export const AQUATIC = 'category_haiyangshuichan'
 export const EQUIPMENT = 'category_haiyangshebei'
 
-const KNOWN: Record<string, { tabIndex: number; title: string }> = {
-  [AQUATIC]: { tabIndex: 0, title: '商品分类' },
-  [EQUIPMENT]: { tabIndex: 1, title: '海洋设备' },
-}
+// A Map, so inherited names such as "toString" are not taken for a known type.
+const KNOWN = new Map<string, { tabIndex: number; title: string }>([
+  [AQUATIC, { tabIndex: 0, title: '商品分类' }],
+  [EQUIPMENT, { tabIndex: 1, title: '海洋设备' }],
+])
 
 export const HALL_TABS = ['海洋水产', '海洋设备'] as const
 
@@ -34,9 +35,9 @@ export function createHallScreen(single: boolean) {
     return {
       state,
       onLoad(q: Query) {
-        const known = KNOWN[q.type ?? '']
+        const known = KNOWN.get(q.type ?? '')
         if (known) {
-          state.type = q.type
+          state.type = q.type ?? ''
           state.tabIndex = known.tabIndex
           if (single) p.host.setNavigationBarTitle(known.title)
         }
@@ -45,8 +46,9 @@ export function createHallScreen(single: boolean) {
       },
       onShareAppMessage: () => DEFAULT_SHARE,
 
+      // The single-list page never shows the tab row.
       get showTabs(): boolean {
-        return state.type === ''
+        return !single && state.type === ''
       },
       get cells(): RecommendItem[] {
         return state.tabIndex === 1 ? state.recommendItems2 : state.recommendItems1

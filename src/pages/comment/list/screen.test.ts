@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createScreenContext } from '@/common/screen'
 import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
 import { createAppStore } from '@/store'
-import { envelope, flush, useMemoryPlatform } from '@/test-utils'
+import { envelope, flush, servePaged, useMemoryPlatform } from '@/test-utils'
 import { createCommentListScreen, type CommentRecord } from './screen'
 
 const LIST = '/jeecg-boot/rer.eriro/appComment/listForApp'
@@ -61,6 +61,21 @@ describe('review list', () => {
     s.onPullDownRefresh()
     await flush()
     expect([s.state.list.rows.length, s.state.list.rows[0].realname, p.host.pullDownStops]).toEqual([10, '用户1', stops + 1])
+  })
+
+  it('"暂无数据" stays while a pull-down reloads and after that reload fails', async () => {
+    serve(0)
+    const s = open()
+    await flush()
+    expect(s.state.shouldShowNoContent).toBe(true)
+    p.http.on(LIST, () => 'pending')
+    s.onPullDownRefresh()
+    await flush()
+    expect(s.state.shouldShowNoContent).toBe(true)
+    servePaged(p, LIST, 0, () => ({}), { fail: [1] })
+    s.onPullDownRefresh()
+    await flush()
+    expect(s.state.shouldShowNoContent).toBe(true)
   })
 
   it('splits the pictures of a review', () => {

@@ -1,28 +1,19 @@
 import { computed, reactive } from 'vue'
-import { getComments } from '@/api'
+import { getComments, type CommentRecord } from '@/api'
 import { createPaginator } from '@/common/paginator'
-import type { PagedResult, ResponseEnvelope } from '@/common/request'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import type { Query } from '@/platform'
 
 export const REVIEW_PAGE_SIZE = 10
 
-export interface CommentRecord {
-  avatar?: string
-  realname?: string
-  rate?: number
-  commentAt?: string
-  content?: string
-  images?: string
-  replyList?: { content?: string }[]
-}
+export type { CommentRecord }
 
 export function createCommentListScreen({ platform: p }: ScreenContext) {
   const query = reactive({ targetId: '', targetType: 'goods' })
   const list = createPaginator<CommentRecord>({
     pageSize: REVIEW_PAGE_SIZE,
     fetch: async ({ pageNo, pageSize }) => {
-      const r = (await getComments({ pageNo, pageSize, ...query })) as ResponseEnvelope<PagedResult<CommentRecord>>
+      const r = await getComments({ pageNo, pageSize, ...query })
       p.host.stopPullDownRefresh()
       if (r.result) p.host.setNavigationBarTitle(`全部评价(${r.result.total})`)
       return r
@@ -31,7 +22,7 @@ export function createCommentListScreen({ platform: p }: ScreenContext) {
   const state = reactive({
     query,
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
   })
 
   return {

@@ -3,7 +3,7 @@ import { addRateForApp, mallOrder } from '@/api'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import type { PictureRecord, UploadedBatch } from '@/components/ape-upload-pure/upload'
 import type { Query } from '@/platform'
-import type { OrderLine, OrderRecord } from '@/pages/mall/records'
+import type { OrderLine } from '@/api'
 
 export const MAX_TEXT = 100
 export const MAX_PICTURES = 4
@@ -68,7 +68,7 @@ export function createCommentSubmitScreen({ platform: p, nav, guard }: ScreenCon
       void guard.checkLogin().then(() =>
         mallOrder.queryByIdForApp(state.model.orderId).then(
           (r) => {
-            const o = r.result as OrderRecord | null
+            const o = r.result
             state.orderItems = o?.orderItems ?? []
             state.shopName = o?.shopName ?? ''
             state.commentList = state.orderItems.map((l) => ({

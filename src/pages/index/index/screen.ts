@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getProductList, queryPageListForApp } from '@/api'
-import type { GoodsRecord, RanchRecord, RecommendItem } from '@/api'
+import type { GoodsListQuery, GoodsRecord, RanchRecord, RecommendItem } from '@/api'
 import { createPaginator } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { recordIds } from '@/static/config'
@@ -81,7 +81,7 @@ export function createHomeScreen({ platform: p, nav }: ScreenContext) {
         const ranch = state.ranchList[0]
         if (!ranch) return settled('ranch', 'bestSellers', 'equipment')
         settled('ranch')
-        const teaser = (query: Record<string, unknown>, section: 'bestSellers' | 'equipment', put: (rows: GoodsRecord[]) => void) =>
+        const teaser = (query: GoodsListQuery, section: 'bestSellers' | 'equipment', put: (rows: GoodsRecord[]) => void) =>
           getProductList({ pageNo: 1, pageSize: TEASER_SIZE, sorting: 'sales desc', ...query }).then(
             (g) => {
               if (gen === generation) put(g.result?.records ?? [])

@@ -38,4 +38,20 @@ describe('home view', () => {
     expect(w.text()).toContain('没有更多了')
     expect(w.find('img[src*="icon-empty3.png"]').exists()).toBe(false)
   })
+
+  it.each([
+    ['before the first page arrives', () => 'pending' as const, true],
+    ['after the first page fails', () => ({ statusCode: 500, data: {} }), false],
+  ])('the grid shows its empty state %s', async (_, reply, placeKept) => {
+    const p = useMemoryPlatform()
+    p.http.ok(/getRecommendForApp/, [])
+    p.http.ok(/queryPageListForApp/, { records: [], total: 0 })
+    p.http.on(GOODS, reply)
+    const w = mount(HomeView, { global: screenGlobals(createAppStore()) })
+    // past the pipeline's delay before a failure is reported
+    await p.timers.advance(2000)
+    expect(w.find('img[src*="icon-empty3.png"]').exists()).toBe(true)
+    expect(w.findAll('.goods-card')).toHaveLength(0)
+    expect(w.find('.grid.skeletons').exists()).toBe(placeKept)
+  })
 })

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createScreenContext } from '@/common/screen'
 import type { MemoryPlatform } from '@/platform/memory'
 import { createAppStore } from '@/store'
+import { parseAddress } from '@/platform/url'
 import { flush, screenGlobals, useMemoryPlatform } from '@/test-utils'
 import { settings } from '@/static/config'
 import { addressOf, createWebviewScreen, isWebAddress } from './screen'
@@ -40,6 +41,18 @@ describe('web page viewer', () => {
   it('an address with its own "&" comes back whole', () => {
     expect(addressOf({ title: '新闻', url: 'https://example.com/a?x=1', y: '2', z: '' })).toBe('https://example.com/a?x=1&y=2&z=')
     expect(addressOf({ url: 'https://example.com/?a=1', title: 'T', b: '2' })).toBe('https://example.com/?a=1&b=2')
+  })
+
+  // Opened by a path as a caller writes it, read the way the page host reads it.
+  it.each([
+    ['/pages/index/webview?url=&from=share', settings.webviewDefaultUrl],
+    ['/pages/index/webview?title=&url=', settings.webviewDefaultUrl],
+    ['/pages/index/webview?url=https://example.com/s?q=a+b&c=1', 'https://example.com/s?q=a+b&c=1'],
+    ['/pages/index/webview?title=T&url=https://example.com/a?x=1#part-2', 'https://example.com/a?x=1#part-2'],
+  ])('%s opens %s', (path, url) => {
+    const s = open(parseAddress(path).options)
+    expect(s.state.url).toBe(url)
+    expect(s.allowed).toBe(true)
   })
 
   it.each([

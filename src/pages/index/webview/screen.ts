@@ -24,7 +24,8 @@ export function isWebAddress(url: string): boolean {
 export function addressOf(q: Query): string {
   const keys = Object.keys(q)
   const at = keys.indexOf('url')
-  if (at < 0) return ''
+  // An empty address means the default page, whatever follows it.
+  if (at < 0 || !q.url) return ''
   const rest = keys
     .slice(at + 1)
     .filter((k) => k !== 'title')

@@ -10,12 +10,7 @@ export const CODE_LABEL = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
 export const AGREEMENT_IDS = { register: recordIds.registerAgreementId, privacy: recordIds.privacyAgreementId } as const
 
-export const isMobile = (text: string | undefined): boolean => typeof text === 'string' && MOBILE_PATTERN.test(text)
-
-interface CodeReply {
-  error_code?: unknown
-  key?: unknown
-}
+export const isMobile = (text: string | undefined): text is string => typeof text === 'string' && MOBILE_PATTERN.test(text)
 
 function messageOf(reason: unknown): string {
   const m = (reason as { message?: unknown } | undefined)?.message
@@ -89,8 +84,8 @@ export function createLoginScreen({ platform: p, nav, store }: ScreenContext) {
       state.disabled = true
       try {
         const reply = await getCode({ mobile: state.mobile })
-        const result = (reply.result ?? {}) as CodeReply
-        const refusal = result.error_code ?? (reply as unknown as CodeReply).error_code
+        const result = reply.result ?? {}
+        const refusal = result.error_code ?? reply.error_code
         if (refusal !== undefined && refusal !== null && refusal !== '') {
           // A refusal is not a success: its text goes without the success icon.
           toast(String(refusal))

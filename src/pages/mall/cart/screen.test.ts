@@ -4,7 +4,7 @@ import { toFixed } from '@/common/util'
 import type { MemoryPlatform } from '@/platform/memory'
 import { createAppStore } from '@/store'
 import { envelope, flush, useMemoryPlatform } from '@/test-utils'
-import type { CartGroup, CartRow } from '../records'
+import type { CartGroup, CartRow } from '@/api'
 import { createCartScreen } from './screen'
 
 const LIST = '/jeecg-boot/rer.eriro/mallShoppingCart/MyListForApp'

@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import { deleteShoppingCart, getMyShoppingCarts, updateShoppingCart } from '@/api'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
-import { type CartGroup, type CartRow, unitPrice } from '../records'
+import type { CartGroup, CartRow } from '@/api'
+import { unitPrice } from '../lines'
 
 export interface RowEntry {
   id: string
@@ -50,7 +51,7 @@ export function createCartScreen({ platform: p, nav }: ScreenContext) {
     state.list = []
     getMyShoppingCarts().then(
       (r) => {
-        const groups = ((r.result as CartGroup[] | null) ?? [])
+        const groups = (r.result ?? [])
           .map((g) => ({ ...g, carts: (g.carts ?? []).filter((c) => !!c.goodsDto) }))
           .filter((g) => g.carts.length > 0)
         state.list = groups

@@ -3,7 +3,7 @@ import { createScreenContext } from '@/common/screen'
 import type { MemoryPlatform } from '@/platform/memory'
 import { createAppStore } from '@/store'
 import { envelope, flush, useMemoryPlatform } from '@/test-utils'
-import type { ProductRecord, ShippingAddress } from '../records'
+import type { ProductRecord, ShippingAddress } from '@/api'
 import { createConfirmOrderScreen } from './screen'
 
 const B = '/jeecg-boot/rer.eriro'

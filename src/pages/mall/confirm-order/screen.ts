@@ -2,22 +2,10 @@ import { computed, reactive } from 'vue'
 import { createOrder, getDefaultServiceUser, getOrderProductsByCartIds, getProductById, getShopById, queryExpressFeeByIds } from '@/api'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { StorageKeys } from '@/common/storage-keys'
-import { type CartRow, type ProductRecord, type ShippingAddress, unitPrice } from '../records'
+import type { CartRow, CreateOrderRequest, ShippingAddress } from '@/api'
+import { unitPrice } from '../lines'
 
 export const ADDRESS_BOOK = '/pages/user-center/address-list?type=select'
-
-interface OrderRequest {
-  shoppingCartList: CartRow[]
-  type: number
-  isCart: string | boolean
-  areaCode?: string
-  address?: string
-  receiptUserName?: string
-  areaName?: string
-  telephone?: string
-  paymentType?: string
-  shopId?: string
-}
 
 export function createConfirmOrderScreen({ platform: p, nav }: ScreenContext) {
   const state = reactive({
@@ -26,7 +14,7 @@ export function createConfirmOrderScreen({ platform: p, nav }: ScreenContext) {
     defaultUser: null as ShippingAddress | null,
     expressFee: 0,
     agree: true,
-    order: { shoppingCartList: [], type: 1, isCart: false } as OrderRequest,
+    order: { shoppingCartList: [], type: 1, isCart: false } as CreateOrderRequest,
     isSubmitLoading: false,
     query: {} as Record<string, string>,
   })
@@ -37,7 +25,7 @@ export function createConfirmOrderScreen({ platform: p, nav }: ScreenContext) {
   function loadShop(id: string | undefined): void {
     if (!id) return
     getShopById(id).then(
-      (r) => (state.shop = (r.result as { id: string; name: string }) ?? {}),
+      (r) => (state.shop = r.result ?? {}),
       () => {},
     )
   }
@@ -77,7 +65,7 @@ export function createConfirmOrderScreen({ platform: p, nav }: ScreenContext) {
       if (query.isCart !== undefined) {
         getOrderProductsByCartIds(query.ids ?? '').then(
           (r) => {
-            state.list = (r.result as CartRow[] | null) ?? []
+            state.list = r.result ?? []
             if (state.list.length) loadShop(state.list[0].shopId)
           },
           () => {},
@@ -86,7 +74,7 @@ export function createConfirmOrderScreen({ platform: p, nav }: ScreenContext) {
       }
       getProductById(query.goodsId ?? '').then(
         (r) => {
-          const product = r.result as ProductRecord
+          const product = r.result
           const sku = product.skuList?.find((s) => s.id === query.skuId)
           const row: CartRow = { id: '', goodsId: query.goodsId, skuId: query.skuId, quantity: query.quantity as unknown as number, goodsDto: product }
           if (sku) row.sku = sku
@@ -105,7 +93,7 @@ export function createConfirmOrderScreen({ platform: p, nav }: ScreenContext) {
       if (!state.defaultUser?.id) {
         getDefaultServiceUser().then(
           (r) => {
-            const a = r.result as ShippingAddress | null
+            const a = r.result
             // A choice made meanwhile in the address book stays.
             if (a && !state.defaultUser?.id) setAddress(a)
           },
@@ -134,7 +122,7 @@ export function createConfirmOrderScreen({ platform: p, nav }: ScreenContext) {
       const money = totalPrice.value
       createOrder({ ...state.order }).then(
         (r) => {
-          const id = (r.result as { id: string }).id
+          const id = r.result.id
           nav.redirectTo({ url: `/pages/mall/pay-style?id=${id}&money=${money}` })
         },
         () => (state.isSubmitLoading = false),

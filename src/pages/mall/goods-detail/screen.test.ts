@@ -4,7 +4,7 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { settings } from '@/static/config'
 import { createAppStore, type UserRecord } from '@/store'
 import { flush, useMemoryPlatform } from '@/test-utils'
-import type { ProductRecord } from '../records'
+import type { ProductRecord } from '@/api'
 import { createGoodsDetailScreen, wholesaleNotice } from './screen'
 
 const PRODUCT = '/jeecg-boot/rer.eriro/mallGoods/getProductWithSpecByIdForApp'

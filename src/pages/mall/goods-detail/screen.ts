@@ -4,7 +4,7 @@ import type { ScreenContext } from '@/common/screen'
 import { shareLinkText } from '@/common/share-link'
 import { toFixed } from '@/common/util'
 import { settings } from '@/static/config'
-import type { ProductRecord, ReviewRecord, SkuRecord, SpecGroup } from '../records'
+import type { ProductRecord, ReviewRecord, SkuRecord, SpecGroup } from '@/api'
 import { takeProduct } from './first-requests'
 
 export const CART_TAB = '/pages/mall/cart'
@@ -119,7 +119,7 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
       takeProduct(state.id).then(
-        (r) => applyProduct(r.result as ProductRecord),
+        (r) => applyProduct(r.result),
         () => {},
       )
       if (signedIn())

@@ -41,8 +41,8 @@ describe('goods detail view', () => {
       commentList: [{ realname: '老陈', rate: 4, content: '好', images: 'x.jpg,y.jpg', createTime: '2020-01-01 00:00:00' }],
     })
     expect(w.find('.reviews-head').text()).toContain('用户评价（7）')
-    expect(w.find('.stars').attributes('aria-label')).toBe('4 星')
-    expect(w.findAll('.review img')).toHaveLength(2)
+    expect(w.find('.review [role="img"]').attributes('aria-label')).toBe('评分4星')
+    expect(w.findAll('.review .ape-image img')).toHaveLength(2)
     expect(w.find('.rows').text()).toContain('店铺名称一号牧场')
   })
 })

@@ -51,7 +51,7 @@ export function createListScreen(kind: ListKind) {
       query,
       recommendItems: [] as RecommendItem[],
       list: list.state,
-      shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+      shouldShowNoContent: computed(() => list.state.empty),
     })
 
     function reload(): void {

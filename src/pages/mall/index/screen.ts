@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getProductList, getRecommendList, queryListByParentCodeForApp, queryPageListForApp } from '@/api'
-import type { CategoryRecord, GoodsRecord, RanchRecord, RecommendItem } from '@/api'
+import type { CategoryRecord, GoodsListQuery, GoodsRecord, RanchRecord, RecommendItem } from '@/api'
 import { createGeocoder, type Geocoder } from '@/common/geocoder'
 import { createPaginator } from '@/common/paginator'
 import type { ScreenContext } from '@/common/screen'
@@ -56,7 +56,7 @@ export function createMallScreen(ctx: ScreenContext, geocoder: Geocoder = create
     p.ui.hideLoading()
   }
 
-  function goods(q: Record<string, unknown>, put: (rows: GoodsRecord[]) => void): void {
+  function goods(q: GoodsListQuery, put: (rows: GoodsRecord[]) => void): void {
     getProductList(q).then(
       (r) => put(r.result?.records ?? []),
       () => {},
@@ -126,9 +126,9 @@ export function createMallScreen(ctx: ScreenContext, geocoder: Geocoder = create
     },
     onShareAppMessage: (): ShareText => ({ title: '欢迎使用澄湾', path: '/pages/mall/index' }),
 
-    /** The two menu pages; the second only when it has entries. */
+    /** The menu pages that have entries: an empty or failed slot leaves out only its own page. */
     get menuPages(): RecommendItem[][] {
-      return [state.recommendItems2, state.recommendItems22].filter((page, i) => i === 0 || page.length > 0)
+      return [state.recommendItems2, state.recommendItems22].filter((page) => page.length > 0)
     },
     /** Lets the user grant the location permission, then asks again. */
     async openLocationSettings() {

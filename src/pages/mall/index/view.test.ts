@@ -31,4 +31,25 @@ describe('mall front page view', () => {
     expect(w.find('.star .price').text()).toBe('￥12.5')
     expect(w.text()).toContain('进入牧场')
   })
+
+  it.each([
+    ['empty', { statusCode: 200, data: envelope([]) }],
+    ['failed', { statusCode: 500, data: {} }],
+  ])('the second menu page shows when the first slot is %s; other sections keep their replies', async (_, first) => {
+    const p = useMemoryPlatform()
+    p.http.on(/getRecommendForApp/, (r) => {
+      if (r.query.recommendId === 'shop_category') return first
+      if (r.query.recommendId === 'shop_category_2') return { statusCode: 200, data: envelope([{ title: '海鲜礼盒', images: 'm.png', wechatMiniProgramUrl: '' }]) }
+      if (r.query.recommendId === 'shop_brand') return { statusCode: 200, data: envelope([{ id: 'b1', title: '一号品牌', images: 'b.png' }]) }
+      return { statusCode: 200, data: envelope([]) }
+    })
+    p.http.ok(/queryPageListForApp/, { records: [], total: 0 })
+    p.http.ok(/queryListByParentCodeForApp/, [])
+    p.http.ok(/getListForApp/, { records: [], total: 0 })
+    const w = mount(MallView, { global: screenGlobals(createAppStore()) })
+    await flush()
+    expect(w.find('.menu').exists()).toBe(true)
+    expect(w.findAll('.menu .menu-page').map((m) => m.text())).toEqual(['海鲜礼盒'])
+    expect(w.text()).toContain('一号品牌')
+  })
 })

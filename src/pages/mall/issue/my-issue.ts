@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { UploadedBatch } from '@/components/ape-upload-pure/upload'
 import type { Platform } from '@/platform'
-import type { OrderLine } from '../records'
+import type { OrderLine } from '@/api'
 
 export const MAX_TEXT = 100
 export const MAX_PICTURES = 3

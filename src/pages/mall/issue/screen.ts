@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { appComment, mallOrder } from '@/api'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import type { Query } from '@/platform'
-import type { OrderRecord } from '../records'
 import { createIssueForm } from './my-issue'
 
 export const BACK_DELAY_MS = 1000
@@ -25,7 +24,7 @@ export function createIssueScreen({ platform: p, nav, guard }: ScreenContext) {
       }
       void guard.checkLogin().then(() =>
         mallOrder.queryByIdForApp(state.info.orderId).then(
-          (r) => form.setLines((r.result as OrderRecord | null)?.orderItems ?? []),
+          (r) => form.setLines(r.result?.orderItems ?? []),
           () => {},
         ),
       )

@@ -5,7 +5,7 @@ import { toFixed } from '@/common/util'
 import type { MemoryPlatform } from '@/platform/memory'
 import { createAppStore } from '@/store'
 import { envelope, flush, useMemoryPlatform } from '@/test-utils'
-import type { OrderRecord } from '../records'
+import type { OrderRecord } from '@/api'
 import { createOrderDetailScreen, detailActions } from './screen'
 
 const ORDER = '/jeecg-boot/rer.eriro/mallOrder/queryByIdForApp'
@@ -76,6 +76,20 @@ describe('what each state shows', () => {
     expect([toFixed(s.goodsTotal, 2), s.paymentName, s.linePrice(s.state.order!.orderItems![0])]).toEqual(['100.00', '支付宝', '￥12.5'])
   })
 
+  it.each([
+    [0, []],
+    [20, ['trace']],
+    [30, ['trace']],
+  ])('the trader viewing an order of their own shop (status %i) gets no buyer action: %j', async (status, actions) => {
+    p.http.ok(ORDER, order(status, 2, { shopId: 'trader' }))
+    const store = createAppStore()
+    store.commit('session/SET_USER', { id: 'trader', realname: '象山港海产贸易' })
+    const s = createOrderDetailScreen(createScreenContext(store))
+    s.onLoad({ id: '9' })
+    await flush()
+    expect(s.actions).toEqual(actions)
+  })
+
   it('until the order arrives: no title, no picture, no button', async () => {
     const s = open(null)
     await flush()
@@ -97,6 +111,10 @@ describe('actions', () => {
     await flush()
     t.act('trace')
     expect(p.host.opened.at(-1)).toBe('/pages/mall/order-trace?id=9')
+    const bulk = open(order(20, 2))
+    await flush()
+    bulk.openGoods(bulk.state.order!.orderItems![0])
+    expect(p.host.opened.at(-1)).toBe('/pages/dzmall/goods-detail?id=g1')
   })
 
   it('refund asks first, is busy while it runs, then reloads the order', async () => {

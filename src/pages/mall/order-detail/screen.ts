@@ -1,10 +1,11 @@
-import { reactive } from 'vue'
-import { cancelOrder, commentForApp, createRefundOrder, getShopById, mallOrder } from '@/api'
+import { computed, reactive } from 'vue'
+import { getShopById, mallOrder } from '@/api'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { staticUrl } from '@/common/util'
 import type { Query } from '@/platform'
-import { BULK, DETAIL_TITLES, isPaid, ORDER_PATHS, payUrl, reviewUrl, traceUrl } from '../order-status'
-import type { OrderLine, OrderRecord } from '../records'
+import { createOrderActions } from '../order-actions'
+import { BULK, DETAIL_TITLES, isPaid, ORDER_PATHS, OrderStatus, payUrl, reviewUrl, traceUrl } from '../order-status'
+import type { OrderLine, OrderRecord } from '@/api'
 
 export type DetailAction = 'cancel' | 'pay' | 'review' | 'receive' | 'trace' | 'refund'
 
@@ -21,42 +22,43 @@ export const DETAIL_ACTION_TEXT: Record<DetailAction, string> = {
 export function detailActions(o: Pick<OrderRecord, 'status' | 'type'>): DetailAction[] {
   const s = Number(o.status)
   const bulk = Number(o.type) === BULK
+  const S = OrderStatus
   const all: [DetailAction, boolean][] = [
-    ['cancel', s === 0 && !bulk],
-    ['pay', s === 0],
-    ['review', s === 30],
-    ['receive', s === 20],
-    ['trace', s === 20 || s === 30],
-    ['refund', s === 10 && !bulk],
+    ['cancel', s === S.Unpaid && !bulk],
+    ['pay', s === S.Unpaid],
+    ['review', s === S.Received],
+    ['receive', s === S.Shipped],
+    ['trace', s === S.Shipped || s === S.Received],
+    ['refund', s === S.Paid && !bulk],
   ]
   return all.filter(([, shown]) => shown).map(([a]) => a)
 }
 
 export function statusPicture(status: number): string {
-  if (status === 10) return staticUrl('/weapp/order-status01.png')
-  if (status === 0 || status === 5) return staticUrl('/weapp/order-status02.png')
+  if (status === OrderStatus.Paid) return staticUrl('/weapp/order-status01.png')
+  if (status === OrderStatus.Unpaid || status === OrderStatus.Unconfirmed) return staticUrl('/weapp/order-status02.png')
   return staticUrl('/weapp/order-status03.png')
 }
 
-export function createOrderDetailScreen({ platform: p, nav, guard }: ScreenContext) {
-  let acting = false
+export function createOrderDetailScreen({ platform: p, nav, guard, store }: ScreenContext) {
+  const orderActions = createOrderActions(p, () => load())
   const state = reactive({
     id: '',
     order: null as OrderRecord | null,
     shop: { name: '' },
     /** A refund request is being sent. */
-    refunding: false,
+    refunding: computed(() => orderActions.state.refunding),
   })
 
   function load(): void {
     mallOrder.queryByIdForApp(state.id).then(
       (r) => {
-        const o = r.result as OrderRecord | null
+        const o = r.result
         if (!o) return
         state.order = o
         if (Number(o.type) !== BULK && o.shopId) {
           getShopById(o.shopId).then(
-            (s) => (state.shop = { name: (s.result as { name?: string } | null)?.name ?? '' }),
+            (s) => (state.shop = { name: s.result?.name ?? '' }),
             () => {},
           )
         }
@@ -89,12 +91,12 @@ export function createOrderDetailScreen({ platform: p, nav, guard }: ScreenConte
     },
     get hint(): string {
       const s = o()
-      if (!s || Number(s.status) !== 0) return ''
+      if (!s || Number(s.status) !== OrderStatus.Unpaid) return ''
       return Number(s.type) === BULK ? '请在下单后两个小时内完成付款' : '请在下单后半个小时内完成付款'
     },
     get showPaymentType(): boolean {
       const s = o()
-      return !!s && Number(s.status) > 5 && Number(s.type) !== BULK
+      return !!s && Number(s.status) > OrderStatus.Unconfirmed && Number(s.type) !== BULK
     },
     get paymentName(): string {
       return o()?.paymentType === 'WEIXIN_PAY' ? '微信' : '支付宝'
@@ -108,13 +110,16 @@ export function createOrderDetailScreen({ platform: p, nav, guard }: ScreenConte
     },
     get actions(): DetailAction[] {
       const s = o()
-      return s ? detailActions(s) : []
+      if (!s) return []
+      // The trader opening an order of their own shop may follow it, not act as its buyer.
+      const seller = !!s.shopId && s.shopId === store.getters.user?.id
+      return seller ? detailActions(s).filter((a) => a === 'trace') : detailActions(s)
     },
     /** Unit price as received, not rounded. */
     linePrice: (l: OrderLine) => `￥${l.finalUnitPrice ?? ''}`,
 
     openGoods(l: OrderLine) {
-      nav.navigateTo({ url: `${ORDER_PATHS.goods}?id=${l.objectId}` })
+      nav.navigateTo({ url: `${Number(o()?.type) === BULK ? ORDER_PATHS.offer : ORDER_PATHS.goods}?id=${l.objectId}` })
     },
     act(action: DetailAction) {
       const order = o()
@@ -122,52 +127,9 @@ export function createOrderDetailScreen({ platform: p, nav, guard }: ScreenConte
       if (action === 'pay') return nav.redirectTo({ url: payUrl(order) })
       if (action === 'review') return nav.navigateTo({ url: reviewUrl(order) })
       if (action === 'trace') return nav.navigateTo({ url: traceUrl(order, false) })
-      // One state change at a time: a second tap would only meet a refusal.
-      if ((action === 'receive' || action === 'cancel') && acting) return
-      if (action === 'receive') {
-        acting = true
-        return void commentForApp(order.id)
-          .then(
-            (r) => {
-              p.ui.showToast({ title: r.message, icon: 'none' })
-              load()
-            },
-            () => {},
-          )
-          .finally(() => (acting = false))
-      }
-      if (action === 'cancel') {
-        acting = true
-        return void p.ui
-          .showModal({ title: '提示', content: '确定要取消订单吗' })
-          .then(({ confirm }) => {
-            if (!confirm) return
-            return cancelOrder(order.id).then(
-              (r) => {
-                if (!r.success) return
-                p.ui.showToast({ title: '取消订单成功' })
-                load()
-              },
-              () => {},
-            )
-          })
-          .finally(() => (acting = false))
-      }
-      // A refund asks first and is busy while it runs, so it is never sent twice.
-      if (state.refunding) return
-      void p.ui.showModal({ title: '提示', content: '确定要申请退款吗' }).then(({ confirm }) => {
-        if (!confirm || state.refunding) return
-        state.refunding = true
-        createRefundOrder({ orderId: order.id }).then(
-          (r) => {
-            state.refunding = false
-            if (!r.success) return
-            p.ui.showToast({ title: '申请退款单成功，等待管理员审核', icon: 'none' })
-            load()
-          },
-          () => (state.refunding = false),
-        )
-      })
+      if (action === 'receive') return orderActions.receive(order)
+      if (action === 'cancel') return orderActions.cancel(order)
+      orderActions.refund(order)
     },
   }
 }

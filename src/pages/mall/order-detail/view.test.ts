@@ -34,3 +34,20 @@ describe('order detail view', () => {
     expect(w.findAll('.bar button').map((b) => b.text())).toEqual(['确认收货', '物流轨迹'])
   })
 })
+
+describe('order detail view before its order', () => {
+  it.each([
+    ['while the order is on its way', () => 'pending' as const],
+    ['after the load fails', () => ({ statusCode: 500, data: {} })],
+  ])('%s: empty fields, no title, no amount and no button', async (_, reply) => {
+    const p = useMemoryPlatform()
+    p.storage.set(StorageKeys.AuthToken, 'token')
+    p.http.on('/jeecg-boot/rer.eriro/mallOrder/queryByIdForApp', reply)
+    const w = mount(View, { global: screenGlobals(createAppStore(), { id: '9' }) })
+    await flush()
+    expect(w.find('.state').text()).toBe('')
+    expect(w.findAll('.rows .row').map((r) => r.text())).toEqual(['订单编号:', '下单时间:', '商品总价:', '商品邮费:', '应付合计:'])
+    expect(w.find('.bar').text()).toBe('')
+    expect(w.findAll('.bar button')).toHaveLength(0)
+  })
+})

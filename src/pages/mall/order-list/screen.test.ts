@@ -4,8 +4,8 @@ import { StorageKeys } from '@/common/storage-keys'
 import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
 import { parseAddress } from '@/platform/url'
 import { createAppStore } from '@/store'
-import { envelope, flush, useMemoryPlatform } from '@/test-utils'
-import type { OrderRecord } from '../records'
+import { envelope, flush, servePaged, useMemoryPlatform } from '@/test-utils'
+import type { OrderRecord } from '@/api'
 import { createOrderListScreen, listActions } from './screen'
 
 const LIST = '/jeecg-boot/rer.eriro/mallOrder/queryMyOrderPageListForApp'
@@ -60,6 +60,39 @@ describe('opening', () => {
     await flush()
     expect(sent().at(-1)).toEqual({ pageNo: 1, pageSize: 10, status: 30, type: '' })
     expect(s.tabs.filter((t) => t.status === s.state.query.status).map((t) => t.text)).toEqual(['待评价'])
+  })
+
+  it('tapping the family tab already selected starts it again from page 1', async () => {
+    serve(25)
+    const s = open()
+    await flush()
+    s.onReachBottom()
+    await flush()
+    expect(s.state.list.rows).toHaveLength(20)
+    s.switchFamily(2)
+    await flush()
+    expect(sent().at(-1)).toEqual({ pageNo: 1, pageSize: 10, status: -1, type: 2 })
+    expect(s.state.list.rows).toHaveLength(10)
+  })
+
+  it('"暂无订单数据" follows the last reply: it stays through a tab change and a failed reload', async () => {
+    serve(0)
+    const s = open()
+    await flush()
+    expect(s.state.shouldShowNoContent).toBe(true)
+    p.http.on(LIST, () => 'pending')
+    s.switchStatus(0)
+    await flush()
+    expect(s.state.shouldShowNoContent).toBe(true)
+    servePaged(p, LIST, 0, (i) => order(String(i), 0), { fail: [1] })
+    s.switchFamily(0)
+    await flush()
+    expect(s.state.shouldShowNoContent).toBe(true)
+    servePaged(p, LIST, 3, (i) => order(String(i), 0))
+    s.onShow()
+    await flush()
+    expect(s.state.shouldShowNoContent).toBe(false)
+    expect(s.state.list.rows).toHaveLength(3)
   })
 
   it('a guest gets the login prompt and no request', async () => {

@@ -1,11 +1,11 @@
 import { computed, reactive } from 'vue'
-import { cancelOrder, commentForApp, getMyOrderPagingList } from '@/api'
+import { getMyOrderPagingList } from '@/api'
 import { createPaginator } from '@/common/paginator'
-import type { PagedResult, ResponseEnvelope } from '@/common/request'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import type { Query } from '@/platform'
-import { isPaid, ORDER_PATHS, payUrl, reviewUrl, STATUS_TABS, statusLabel, traceUrl, type StatusTab } from '../order-status'
-import type { OrderRecord } from '../records'
+import { createOrderActions } from '../order-actions'
+import { ANY_STATUS, isPaid, ORDER_PATHS, OrderStatus, payUrl, reviewUrl, STATUS_TABS, statusLabel, traceUrl, type StatusTab } from '../order-status'
+import type { OrderRecord } from '@/api'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -21,34 +21,32 @@ export const ACTION_TEXT: Record<OrderAction, string> = {
 
 /** The buttons of an order, in the order shown. */
 export function listActions(status: number, retail: boolean): OrderAction[] {
-  if (status === 0) return retail ? ['cancel', 'pay'] : ['pay']
-  if (status === 20) return ['trace', 'receive']
-  if (status === 30) return ['trace', 'review']
+  if (status === OrderStatus.Unpaid) return retail ? ['cancel', 'pay'] : ['pay']
+  if (status === OrderStatus.Shipped) return ['trace', 'receive']
+  if (status === OrderStatus.Received) return ['trace', 'review']
   return []
 }
 
 export function createOrderListScreen({ platform: p, nav, guard }: ScreenContext) {
-  const query = reactive({ status: -1 })
+  const query = reactive({ status: ANY_STATUS as number })
   const family = reactive({ mianCurr: 2 as 0 | 2 })
   const list = createPaginator<OrderRecord>({
     pageSize: ORDER_PAGE_SIZE,
     fetch: ({ pageNo, pageSize }) =>
-      getMyOrderPagingList({ pageNo, pageSize, status: query.status, type: family.mianCurr === 2 ? 2 : '' }) as Promise<
-        ResponseEnvelope<PagedResult<OrderRecord>>
-      >,
+      getMyOrderPagingList({ pageNo, pageSize, status: query.status, type: family.mianCurr === 2 ? 2 : '' }),
   })
   const state = reactive({
     query,
     family,
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
   })
   const retail = () => family.mianCurr === 0
-  const acting = new Set<string>()
 
   function reload(): void {
     void list.reset()
   }
+  const orderActions = createOrderActions(p, reload)
 
   return {
     state,
@@ -72,7 +70,6 @@ export function createOrderListScreen({ platform: p, nav, guard }: ScreenContext
       return retail()
     },
     switchFamily(value: 0 | 2) {
-      if (family.mianCurr === value) return
       // The status filter stays, even when its tab is not shown in the new family.
       family.mianCurr = value
       reload()
@@ -90,38 +87,10 @@ export function createOrderListScreen({ platform: p, nav, guard }: ScreenContext
     },
     act(o: OrderRecord, action: OrderAction) {
       if (action === 'pay') return nav.navigateTo({ url: payUrl(o) })
-      // One state change per order at a time: a second tap would only meet a refusal.
-      if ((action === 'receive' || action === 'cancel') && acting.has(o.id)) return
       if (action === 'trace') return nav.navigateTo({ url: traceUrl(o, true) })
       if (action === 'review') return nav.navigateTo({ url: reviewUrl(o) })
-      if (action === 'receive') {
-        // No dialog: the reply's message says what happened.
-        acting.add(o.id)
-        return void commentForApp(o.id)
-          .then(
-            (r) => {
-              p.ui.showToast({ title: r.message, icon: 'none' })
-              reload()
-            },
-            () => {},
-          )
-          .finally(() => acting.delete(o.id))
-      }
-      acting.add(o.id)
-      void p.ui
-        .showModal({ title: '提示', content: '确定要取消订单吗' })
-        .then(({ confirm }) => {
-          if (!confirm) return
-          return cancelOrder(o.id).then(
-            (r) => {
-              if (!r.success) return
-              p.ui.showToast({ title: '取消订单成功' })
-              reload()
-            },
-            () => {},
-          )
-        })
-        .finally(() => acting.delete(o.id))
+      if (action === 'receive') return orderActions.receive(o)
+      orderActions.cancel(o)
     },
   }
 }

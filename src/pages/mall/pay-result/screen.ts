@@ -14,7 +14,7 @@ export function createPayResultScreen({ nav }: ScreenContext) {
       state.id = query.orderId ?? ''
       // Asked once: what the service has recorded when the page opens.
       mallOrder.queryByIdForApp(state.id).then(
-        (r) => (state.order = (r.result as { status: number }) ?? null),
+        (r) => (state.order = r.result ?? null),
         () => {},
       )
     },

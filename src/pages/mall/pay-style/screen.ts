@@ -1,17 +1,7 @@
 import { reactive } from 'vue'
-import { aliAppPay, getApiPay } from '@/api'
+import { aliAppPay, getApiPay, type WxPayPreparation } from '@/api'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { toFixed } from '@/common/util'
-
-export interface WxPayPreparation {
-  appId: string
-  nonceStr: string
-  package: string
-  partnerid: string
-  prepayid: string
-  timeStamp: string
-  paySign: string
-}
 
 export const PAY_METHODS = [
   { name: '微信', type: 0, picture: '/static/wechat.png' },
@@ -62,7 +52,7 @@ export function createPayStyleScreen({ platform: p, nav }: ScreenContext) {
       if (state.current === 0) {
         getApiPay(state.id).then(
           async (r) => {
-            await p.payment.requestPayment({ provider: 'wxpay', orderInfo: wxOrderInfo(r.result as WxPayPreparation) })
+            await p.payment.requestPayment({ provider: 'wxpay', orderInfo: wxOrderInfo(r.result) })
             // Paid, failed or cancelled: the result page reads what the service recorded.
             toResult()
           },

@@ -2,9 +2,8 @@ import { computed, reactive, watch } from 'vue'
 import { createSearchLog, deleteBatchByUserId, getMySearchLogList, getProductList, getRanchVideoListForApp, queryPageListForApp } from '@/api'
 import type { GoodsRecord, RanchRecord, SearchLogRecord, VideoRecord } from '@/api'
 import { createPaginator } from '@/common/paginator'
-import type { ApiResult, PagedResult } from '@/common/request'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
-import { dayjs } from '@/platform/date'
+import { joinedFor } from '@/common/util'
 
 export const SEARCH_PAGE_SIZE = 6
 /** The longest keyword the history keeps; longer searches still run. */
@@ -42,15 +41,10 @@ export function nextSorting(current: string, field: string): string {
 }
 
 export interface ShopRow extends RanchRecord {
-  /** Time since the ranch joined, without the "ago" suffix. */
-  joined: string
+  /** Time since the ranch joined, without the "ago" suffix; added as each row arrives. */
+  joined?: string
 }
 
-function joinedFor(createTime: string | undefined): string {
-  if (!createTime) return ''
-  const d = dayjs(createTime.slice(0, 19).replace(/-/g, '/'))
-  return d.isValid() ? d.fromNow(true).replace(/\s+/g, '') : ''
-}
 
 export function createSearchScreen({ platform: p, nav, store }: ScreenContext) {
   const q1 = reactive({ title: '', sorting: '' })
@@ -66,7 +60,7 @@ export function createSearchScreen({ platform: p, nav, store }: ScreenContext) {
     pageSize: SEARCH_PAGE_SIZE,
     // Rows arrive as ranch records; `map` adds the joined-for text.
     fetch: ({ pageNo, pageSize }) =>
-      queryPageListForApp({ name: q2.name, sorting: q2.sorting, pageNo, pageSize }) as ApiResult<PagedResult<ShopRow>>,
+      queryPageListForApp({ name: q2.name, sorting: q2.sorting, pageNo, pageSize }),
     map: (r) => ({ ...r, joined: joinedFor(r.createTime) }),
   })
   const videos = createPaginator<VideoRecord>({
@@ -139,8 +133,7 @@ export function createSearchScreen({ platform: p, nav, store }: ScreenContext) {
       return tabs[state.tabIndex].state
     },
     get shouldShowNoContent(): boolean {
-      const s = tabs[state.tabIndex].state
-      return s.loaded && s.total <= 0
+      return tabs[state.tabIndex].state.empty
     },
     confirm(text: string) {
       search(text)

@@ -4,14 +4,16 @@ import { createAppStore, type UserRecord } from '@/store'
 import { flush, screenGlobals, useMemoryPlatform } from '@/test-utils'
 import SearchView from './index.vue'
 
-function render(signedIn: boolean) {
+const FISH = { id: '1', title: '大黄鱼', saleType: 2, isSubscribe: false, price: 168, sales: 1, otherSales: 0 }
+
+function render(signedIn: boolean, goods: object = FISH) {
   const p = useMemoryPlatform()
   if (signedIn) p.storage.set('Abp.AuthToken', 'token-1')
   const store = createAppStore()
   if (signedIn) store.commit('session/SET_USER', { id: 'u1' } as UserRecord)
   p.http.ok(/myListForApp/, { records: [{ keywords: '海参' }, { keywords: '扇贝' }], total: 2 })
   p.http.ok(/getListForApp/, {
-    records: [{ id: '1', title: '大黄鱼', saleType: 2, isSubscribe: false, price: 168, sales: 1, otherSales: 0 }],
+    records: [goods],
     total: 1,
   })
   p.http.ok(/queryPageListForApp/, {
@@ -53,5 +55,14 @@ describe('search view', () => {
     expect(shop.text()).toContain('交易额：1234.50')
     expect(shop.find('.since').text()).toMatch(/^入驻\S+$/)
     expect(w.findAll('.sort').map((b) => b.text())).toEqual(['综合', '交易额', '开店时长'])
+  })
+
+  it('goods both to book and on a limited-time sale show both overlays', async () => {
+    const w = render(false, { ...FISH, isSubscribe: true, subscribeDays: 3 })
+    await flush()
+    await w.find('input[type="search"]').setValue('鱼')
+    await w.find('form').trigger('submit')
+    await flush()
+    expect(w.findAll('.goods-card__sale').map((b) => b.text())).toEqual(['预购产品需提前3天预约', '限时购产品正在参加限时购'])
   })
 })

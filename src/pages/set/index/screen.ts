@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { setUserSettingForApp } from '@/api'
-import { LOGIN_PATH } from '@/common/auth'
+import { DEFAULT_HEAD } from '@/common/assets'
+import { forget, LOGIN_PATH } from '@/common/auth'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { StorageKeys } from '@/common/storage-keys'
 import { staticUrl } from '@/common/util'
 import type { UploadedBatch } from '@/components/ape-upload-pure/upload'
-import { DEFAULT_HEAD } from '@/pages/user-center/index/screen'
 
 export const BIND_NEEDS_APP = '绑定手机号需要在澄湾App中进行，请在App内打开“设置”绑定。'
 
@@ -92,8 +92,7 @@ export function createSettingsScreen({ platform: p, nav, guard, store }: ScreenC
       // The call goes out with the token it ends; this phone forgets the session whatever the answer.
       store.dispatch('account/logout').catch(() => {})
       store.commit('account/SET_TOKEN', '')
-      p.storage.remove(StorageKeys.AuthToken)
-      p.storage.remove(StorageKeys.EncAuthToken)
+      forget({ encrypted: true })
       p.storage.remove(StorageKeys.Bank)
       store.commit('session/SET_USER', {})
       nav.redirectTo({ url: LOGIN_PATH })

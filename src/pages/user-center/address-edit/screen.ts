@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { appUserAddress, deleteUserShippingAddress, editForApp, getUserShippingAddress } from '@/api'
 import { FormChecker, type CheckRule } from '@/common/form-checker'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
-import type { ShippingAddress } from '@/pages/mall/records'
+import type { ShippingAddress } from '@/api'
 
 export const ADDRESS_RULES: CheckRule[] = [
   { name: 'receiptUserName', checkType: 'string', checkRule: '1,30', errorMsg: '姓名长度须在1-30个字符之间' },
@@ -27,7 +27,7 @@ export function createAddressEditScreen({ platform: p, nav, guard }: ScreenConte
         if (!(Number(query.id) > 0)) return
         getUserShippingAddress(query.id).then(
           (r) => {
-            const rec = r.result as ShippingAddress
+            const rec = r.result
             state.model = { ...rec }
             state.defaultSwitch = rec.isDefault === true
           },

@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
 import { getMyUserShippingAddressList } from '@/api'
-import type { PagedResult } from '@/common/request'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { StorageKeys } from '@/common/storage-keys'
-import type { ShippingAddress } from '@/pages/mall/records'
+import type { ShippingAddress } from '@/api'
 
 export const EDIT_PATH = '/pages/user-center/address-edit'
 
@@ -21,7 +20,7 @@ export function createAddressListScreen({ platform: p, nav, guard }: ScreenConte
     // Only the first page: the book shows at most ten addresses.
     getMyUserShippingAddressList(state.q).then(
       (r) => {
-        state.items = (r.result as PagedResult<ShippingAddress>)?.records ?? []
+        state.items = r.result?.records ?? []
         state.isLoading = false
         state.loaded = true
       },

@@ -1,12 +1,9 @@
 import { reactive } from 'vue'
-import { getByIdForApp } from '@/api'
+import { getByIdForApp, type NewsRecord } from '@/api'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 
-export interface AgreementRecord {
-  id?: string
-  title?: string
-  content?: string
-}
+/** An agreement is an article record. */
+export type AgreementRecord = NewsRecord
 
 export function createAgreementScreen({ platform: p }: ScreenContext) {
   const state = reactive({ blog: {} as AgreementRecord, loaded: false })
@@ -20,7 +17,7 @@ export function createAgreementScreen({ platform: p }: ScreenContext) {
       }
       getByIdForApp(query.id).then(
         (r) => {
-          state.blog = (r.result as AgreementRecord | null) ?? {}
+          state.blog = r.result ?? {}
           if (state.blog.title) p.host.setNavigationBarTitle(state.blog.title)
           state.loaded = true
         },

@@ -1,23 +1,15 @@
 import { reactive } from 'vue'
-import { getMyActionCountForApp, queryMyOrderCountForApp } from '@/api'
+import { getMyActionCountForApp, queryMyOrderCountForApp, type ActionCount, type OrderCount } from '@/api'
+import { DEFAULT_HEAD } from '@/common/assets'
 import { LOGIN_PATH } from '@/common/auth'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { staticUrl } from '@/common/util'
 import { settings } from '@/static/config'
 
-export const DEFAULT_HEAD = '/upload/head_1626664110854.png'
 export const SELF_PATH = '/pages/user-center/index'
 
-export interface OrderCount {
-  noSubmit?: number
-  noDeliver?: number
-  deliver?: number
-}
-export interface MyCount {
-  follow: number
-  favorite: number
-  zan: number
-}
+export type { OrderCount }
+export type MyCount = ActionCount
 
 export const ORDER_ENTRIES = [
   { label: '待付款', icon: '/static/my/icon-01.png', count: 'noSubmit', status: 0 },
@@ -44,6 +36,8 @@ export const SERVICE_ENTRIES: readonly { label: string; icon: string; action: Se
   { label: '关于澄湾', icon: '/static/my/icon-09.png', action: { url: '/pages/about/index' } },
   { label: '银行卡管理', icon: '/static/my/icon-10.png', action: { url: '/pages/bank/index' } },
   { label: '实名认证', icon: '/static/my/icon-11.png', action: { url: '/pages/user-center/realname' } },
+  // Ranches: the settle-in application and its status
+  { label: '牧场入驻', icon: '/static/my/icon-12.png', action: { guard: true, url: '/pages/user-center/before-open' } },
 ]
 
 const zeros = (): MyCount => ({ follow: 0, favorite: 0, zan: 0 })
@@ -68,11 +62,11 @@ export function createUserCenterScreen({ platform: p, nav, guard, store }: Scree
       }
       void guard.checkLogin({ url: SELF_PATH }).then(() => {
         getMyActionCountForApp().then(
-          (r) => (state.myCount = { ...zeros(), ...(r.result as Partial<MyCount>) }),
+          (r) => (state.myCount = { ...zeros(), ...r.result }),
           () => {},
         )
         queryMyOrderCountForApp().then(
-          (r) => (state.orderCount = { ...(r.result as OrderCount) }),
+          (r) => (state.orderCount = { ...r.result }),
           () => {},
         )
         store.dispatch('session/init').catch(() => {})

@@ -1,0 +1,72 @@
+// Deployment settings of the stand-in read from the environment, with the defaults a demo
+// needs; tests and journeys override single values through `buildServer({ settings })`.
+
+export interface Settings {
+  /** How long an unpaid order waits for its payment before it is cancelled and its stock returns. */
+  payWindowMinutes: { retail: number; bulk: number }
+  /** Unpaid orders one user may hold at once. */
+  maxUnpaidOrders: number
+  /** SMS codes one client (remote address) may have sent to different numbers in a stretch of minutes. */
+  smsPerClient: { numbers: number; minutes: number }
+  /** The origin the public reaches us at ("https://m.example.cn"); '' takes the Host header (development). */
+  publicOrigin: string
+  /** Extra origins the client page may reach, by what for (map tiles, camera streams, forecasts …). */
+  cspOrigins: { connect: string[]; img: string[]; media: string[] }
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  payWindowMinutes: { retail: 30, bulk: 120 },
+  maxUnpaidOrders: 5,
+  smsPerClient: { numbers: 10, minutes: 10 },
+  publicOrigin: '',
+  cspOrigins: { connect: [], img: [], media: [] },
+}
+
+type Env = Record<string, string | undefined>
+
+function count(env: Env, name: string, fallback: number): number {
+  const v = env[name]?.trim()
+  if (!v) return fallback
+  if (!/^\d{1,7}$/.test(v) || Number(v) < 1) throw new Error(`${name} must be a whole number of at least 1, got "${v}"`)
+  return Number(v)
+}
+
+const ORIGIN_RE = /^(https?|wss?):\/\/(\*\.)?[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d{1,5})?$/
+
+/** One origin, without path or trailing slash; anything else is refused before it reaches a header. */
+export function checkOrigin(name: string, v: string): string {
+  const o = v.trim().replace(/\/+$/, '')
+  if (!ORIGIN_RE.test(o)) throw new Error(`${name}: "${v}" is not an origin such as https://tiles.example.com`)
+  return o
+}
+
+function origins(env: Env, name: string): string[] {
+  return (env[name] ?? '').split(/[\s,]+/).filter(Boolean).map((v) => checkOrigin(name, v))
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  const publicOrigin = env.PUBLIC_ORIGIN?.trim() ? checkOrigin('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN) : ''
+  if (publicOrigin && !/^https?:/.test(publicOrigin)) throw new Error('PUBLIC_ORIGIN must start with http:// or https://')
+  return {
+    payWindowMinutes: {
+      retail: count(env, 'RETAIL_PAY_WINDOW_MINUTES', DEFAULT_SETTINGS.payWindowMinutes.retail),
+      bulk: count(env, 'BULK_PAY_WINDOW_MINUTES', DEFAULT_SETTINGS.payWindowMinutes.bulk),
+    },
+    maxUnpaidOrders: count(env, 'MAX_UNPAID_ORDERS', DEFAULT_SETTINGS.maxUnpaidOrders),
+    smsPerClient: {
+      numbers: count(env, 'SMS_NUMBERS_PER_CLIENT', DEFAULT_SETTINGS.smsPerClient.numbers),
+      minutes: count(env, 'SMS_CLIENT_WINDOW_MINUTES', DEFAULT_SETTINGS.smsPerClient.minutes),
+    },
+    publicOrigin,
+    cspOrigins: {
+      connect: origins(env, 'CSP_CONNECT_ORIGINS'),
+      img: origins(env, 'CSP_IMG_ORIGINS'),
+      media: origins(env, 'CSP_MEDIA_ORIGINS'),
+    },
+  }
+}
+
+/** Settings read from the environment, with the given parts replaced. */
+export function settingsWith(overrides: Partial<Settings> = {}, env: Env = process.env): Settings {
+  return { ...readSettings(env), ...overrides }
+}
