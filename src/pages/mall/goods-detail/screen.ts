@@ -1,10 +1,11 @@
 import { computed, reactive } from 'vue'
-import { createShoppingCart, followUserAction, getActionById, getMyShoppingCartCount, getProductById } from '@/api'
+import { createShoppingCart, followUserAction, getActionById, getMyShoppingCartCount } from '@/api'
 import type { ScreenContext } from '@/common/screen'
 import { shareLinkText } from '@/common/share-link'
 import { toFixed } from '@/common/util'
 import { settings } from '@/static/config'
 import type { ProductRecord, ReviewRecord, SkuRecord, SpecGroup } from '@/api'
+import { takeProduct } from './first-requests'
 
 export const CART_TAB = '/pages/mall/cart'
 
@@ -117,7 +118,7 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     stock,
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
-      getProductById(state.id).then(
+      takeProduct(state.id).then(
         (r) => applyProduct(r.result),
         () => {},
       )
