@@ -149,7 +149,7 @@ export function seed(db: DB, now: number = Date.now()): void {
     db.prepare(
       `INSERT INTO app_user (id, username, realname, phone, avatar, marlo_identity, balance, certification_type, exists_block_trade_goods, create_time)
        VALUES (?, ?, ?, ?, '', 1, 0, NULL, 0, ?)`,
-    ).run(DEMO_USER_ID, DEMO_USER_PHONE, '澄湾用户', DEMO_USER_PHONE, at(120))
+    ).run(DEMO_USER_ID, '张澄', '澄湾用户', DEMO_USER_PHONE, at(120)) // the user centre shows the name, not the number
 
     const insRanch = db.prepare(
       `INSERT INTO ranch (id, name, avatar, type, status, address, description, score, area, follow_count, featured, sort, create_time)

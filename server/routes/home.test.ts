@@ -124,7 +124,7 @@ describe('current user', () => {
     expect(status).toBe(200)
     expect(body.result).toEqual({
       id: DEMO_USER_ID,
-      username: '13800138000',
+      username: '张澄',
       realname: '澄湾用户',
       phone: '13800138000',
       avatar: '',
