@@ -3,11 +3,18 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { clientOriginsPlugin } from './scripts/client-origins.ts'
 import { vantIconFontPlugin } from './scripts/vant-icon-font.ts'
+import { pwaPlugin } from './scripts/pwa.ts'
 
 export default defineConfig({
   // Relative asset paths: the built client can be served from any folder.
   base: './',
-  plugins: [vue(), clientOriginsPlugin(), vantIconFontPlugin()],
+  plugins: [
+    vue(),
+    clientOriginsPlugin(),
+    vantIconFontPlugin(),
+    // Installed app: manifest and service worker.
+    pwaPlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,

@@ -7,6 +7,7 @@ import { iconLocation, iconMenu, iconSearchGrey, iconZs, sharePicture } from './
 import { accountIcons, defaultHead } from './account.ts'
 import { aliPay, payDefeated, paySuccess, wechatPay } from './pay.ts'
 import { addPicture, closeMark, orderStatusPaid, orderStatusShipped, orderStatusWaiting, starActive, starPlain } from './orders.ts'
+import { appIcon } from './app-icon.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
 export interface Picture {
@@ -54,4 +55,8 @@ export const pictures: Picture[] = [
   { file: 'public/static/imgs/st_star_active.png', w: 48, h: 48, svg: starActive },
   { file: 'public/static/mall/pic.png', w: 96, h: 96, svg: addPicture },
   { file: 'public/static/mall/close.png', w: 40, h: 40, svg: closeMark },
+  // Installed app: the manifest's icons and the home-screen icon of iOS.
+  ...[192, 512].map((n) => ({ file: `public/icons/icon-${n}.png`, w: n, h: n, svg: () => appIcon(n) })),
+  { file: 'public/icons/maskable-512.png', w: 512, h: 512, svg: () => appIcon(512, true) },
+  { file: 'public/icons/apple-touch-icon-180.png', w: 180, h: 180, svg: () => appIcon(180, true) },
 ]

@@ -7,6 +7,7 @@ import { MemoryDialogs } from './dialogs'
 import { MemoryHost } from './host'
 import { MemoryHttp } from './http'
 import { MemoryLocation } from './location'
+import { MemoryNetwork } from './network'
 import { MemoryMedia } from './media'
 import { memoryPayment, type RecordedPayment } from './payment'
 import { MemoryStorage } from './storage'
@@ -18,6 +19,7 @@ export { MemoryDialogs, type RecordedModal } from './dialogs'
 export { MemoryHost, type NavigationRecord } from './host'
 export { MemoryHttp, type RecordedRequest } from './http'
 export { MemoryLocation } from './location'
+export { MemoryNetwork } from './network'
 export { MemoryAudioPlayer, MemoryMedia, MemoryRecorder } from './media'
 export type { RecordedPayment } from './payment'
 export { MemoryStorage } from './storage'
@@ -31,6 +33,7 @@ export interface MemoryPlatform extends Platform {
   clipboard: MemoryClipboard
   timers: FakeClock
   location: MemoryLocation
+  network: MemoryNetwork
   updateManager?: MemoryUpdateManager
   media: MemoryMedia
   phone: { makePhoneCall(n: string): Promise<void>; authorizePhoneNumber?(): Promise<PhoneNumberAnswer> }
@@ -78,6 +81,7 @@ export function createMemoryPlatform(
     },
     media: new MemoryMedia(previews),
     location: new MemoryLocation(),
+    network: new MemoryNetwork(),
     settings: {
       opened: 0,
       openSetting() {

@@ -2,7 +2,7 @@
 // Every open screen stays mounted; only the top one is shown.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { FrameHooks, PageFrame } from '../frame'
-import type { BackOptions, Dialogs, HostPage, NavigateOptions, PageEntry, PageHost, Query } from '../types'
+import type { BackOptions, Dialogs, HostPage, NavigateOptions, NetworkStatus, PageEntry, PageHost, Query } from '../types'
 import { formatAddress, isInAppPath, parseAddress } from '../url'
 
 export type { HostPage } from '../types'
@@ -33,6 +33,8 @@ export class WebPageHost implements PageHost {
   private seq = 1
   private ignorePops = 0
   private popListener = (e: PopStateEvent) => this.onPopState(e)
+  /** The connection the page shell shows; absent until `followNetwork`. */
+  network: NetworkStatus | undefined
 
   constructor(
     private registry: HostRegistry,
@@ -147,6 +149,27 @@ export class WebPageHost implements PageHost {
 
   reachBottom(frame: Frame): void {
     if (frame === this.top) frame.hooks.onReachBottom?.()
+  }
+
+  /** Shows the connection's state and reloads the top screen when it comes back. */
+  followNetwork(network: NetworkStatus): () => void {
+    this.network = network
+    return network.onChange((online) => {
+      if (online) this.reconnected()
+    })
+  }
+
+  /**
+   * Once per return of the connection, only the screen on show reloads: its own reconnect
+   * handler, else its pull-down refresh; a screen whose code failed to arrive is fetched again.
+   * Screens under it reload when they are shown, as they always do.
+   */
+  reconnected(): void {
+    const top = this.top
+    if (!top) return
+    if (top.loadFailed) this.loadComponent(top)
+    else if (top.hooks.onReconnect) top.hooks.onReconnect()
+    else if (top.page.pullDownRefresh && top.hooks.onPullDownRefresh) this.pullDown(top)
   }
 
   // ---- internals ----
@@ -274,14 +297,19 @@ export class WebPageHost implements PageHost {
         if (this.top === frame || this.top === undefined) hooks.onShow?.()
       },
     }) as Frame
-    void page.load!().then(
+    this.loadComponent(frame)
+    return frame
+  }
+
+  private loadComponent(frame: Frame): void {
+    frame.loadFailed = false
+    void frame.page.load!().then(
       (m) => (frame.component = markRaw(m.default)),
       () => {
         frame.loadFailed = true
         this.ui.showToast({ title: '页面加载失败，请检查网络', icon: 'none', duration: 2000 })
       },
     )
-    return frame
   }
 
   private unload(frame: Frame): void {

@@ -4,6 +4,7 @@ import { webDialogs } from './dialogs'
 import { WebPageHost, type HostRegistry } from './host'
 import { webHttp } from './http'
 import { webLocation } from './location'
+import { createWebNetwork } from './network'
 import { webClipboard, webStorage } from './storage'
 
 export type { HostRegistry } from './host'
@@ -46,8 +47,12 @@ export interface WebPlatformOptions {
 
 export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptions = {}): WebPlatform {
   const paySandboxUrl = opts.paySandboxUrl || `${window.location.origin}/outside/sandbox-pay`
+  const network = createWebNetwork()
+  const host = new WebPageHost(registry, webDialogs)
+  host.followNetwork(network)
   return {
-    host: new WebPageHost(registry, webDialogs),
+    host,
+    network,
     ui: webDialogs,
     http: { request: webHttp.request, upload: (req) => files().then((m) => m.upload(req)) },
     storage: webStorage,

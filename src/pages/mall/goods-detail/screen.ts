@@ -36,6 +36,9 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
   const multi = computed(() => state.product.multipleSpecifications === true)
   const stock = computed(() => Number(state.product.stock ?? 0))
 
+  /** Set once the user taps an item; a reload of the goods then keeps that choice. */
+  let chosenCode: string | undefined
+
   function applyProduct(r: ProductRecord): void {
     state.product = r
     state.loaded = true
@@ -45,6 +48,12 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     state.picRoundRobin = r.picRoundRobin ? r.picRoundRobin.split(',').filter((s) => s !== '') : []
     if (r.multipleSpecifications) {
       state.specList = r.specDtoList ?? []
+      const kept = chosenCode === undefined ? undefined : r.skuList?.find((k) => k.code === chosenCode)
+      if (kept) {
+        state.currentSkuItem = kept
+        state.prcieOrgin = kept.price
+        return
+      }
       // The first SKU is preselected, while the headline keeps the lowest price.
       const first = r.skuList?.[0] ?? null
       state.currentSkuItem = first
@@ -111,21 +120,30 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     else buyNow()
   }
 
+  function loadProduct(): void {
+    getProductById(state.id).then(
+      (r) => applyProduct(r.result),
+      () => {},
+    )
+    if (signedIn())
+      getActionById(state.id).then(
+        (r) => (state.isAttention = r.result === true),
+        () => {},
+      )
+  }
+
   return {
     state,
     multi,
     stock,
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
-      getProductById(state.id).then(
-        (r) => applyProduct(r.result),
-        () => {},
-      )
-      if (signedIn())
-        getActionById(state.id).then(
-          (r) => (state.isAttention = r.result === true),
-          () => {},
-        )
+      loadProduct()
+    },
+    /** Back online: the goods as it is now (a copy may have been shown), and the cart count. */
+    onReconnect() {
+      loadProduct()
+      loadCartCount()
     },
     onShow() {
       loadCartCount()
@@ -158,7 +176,10 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
       const sku = state.product.skuList?.find((s) => s.code === code) ?? null
       state.currentSkuItem = sku
       // No SKU for this combination: the headline keeps what it showed.
-      if (sku) state.prcieOrgin = sku.price
+      if (sku) {
+        state.prcieOrgin = sku.price
+        chosenCode = code
+      }
     },
     setQuantity(n: number) {
       state.quantity = Math.max(1, Math.floor(Number(n) || 1))
