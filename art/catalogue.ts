@@ -7,6 +7,10 @@ import { iconLocation, iconMenu, iconSearchGrey, iconZs, sharePicture } from './
 import { accountIcons, defaultHead } from './account.ts'
 import { aliPay, payDefeated, paySuccess, wechatPay } from './pay.ts'
 import { addPicture, closeMark, orderStatusPaid, orderStatusShipped, orderStatusWaiting, starActive, starPlain } from './orders.ts'
+import {
+  cameraStill, forecastHeader, iotCloud, iotExponent, iotExponent2, iotLine, iotMap, iotReading, licencePlaceholder, mapMarker, medal,
+  settleInIcon, shopFailure, shopSuccess, shopWarning, weatherCloudy, weatherOvercast, weatherRain, weatherSnow, weatherSunny,
+} from './ranch.ts'
 import { appIcon } from './app-icon.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
@@ -55,6 +59,27 @@ export const pictures: Picture[] = [
   { file: 'public/static/imgs/st_star_active.png', w: 48, h: 48, svg: starActive },
   { file: 'public/static/mall/pic.png', w: 96, h: 96, svg: addPicture },
   { file: 'public/static/mall/close.png', w: 40, h: 40, svg: closeMark },
+  // Ranches and IoT
+  { file: 'public/static/iot/icon1.png', w: 56, h: 56, svg: iotReading },
+  { file: 'public/static/iot/line.png', w: 104, h: 32, svg: iotLine },
+  { file: 'public/static/iot/cloud.png', w: 144, h: 144, svg: iotCloud },
+  { file: 'public/static/mall/icon.png', w: 44, h: 44, svg: mapMarker },
+  { file: 'public/static/mall/tq-bg.png', w: 474, h: 142, svg: forecastHeader },
+  { file: 'public/static/my/business.png', w: 222, h: 252, svg: licencePlaceholder },
+  { file: 'public/static/my/icon-12.png', w: 56, h: 56, svg: settleInIcon },
+  { file: 'server/assets/weapp/icon-shop-warning.png', w: 240, h: 240, svg: shopWarning },
+  { file: 'server/assets/weapp/icon-shop-success.png', w: 240, h: 240, svg: shopSuccess },
+  { file: 'server/assets/weapp/icon-shop-failure.png', w: 240, h: 240, svg: shopFailure },
+  ...range(3).map((i) => ({ file: `server/assets/weapp/no-${i + 1}.png`, w: 52, h: 60, svg: medal(i) })),
+  { file: 'server/assets/weapp/iot-map.jpg', w: 710, h: 300, svg: iotMap },
+  { file: 'server/assets/weapp/iot-exponent.jpg', w: 690, h: 400, svg: iotExponent },
+  { file: 'server/assets/weapp/iot-exponent2.jpg', w: 690, h: 400, svg: iotExponent2 },
+  { file: 'server/assets/temp/11_1604126371086.png', w: 710, h: 400, svg: cameraStill() },
+  { file: 'server/assets/upload/晴天@2x_1632902295164.png', w: 144, h: 144, svg: weatherSunny },
+  { file: 'server/assets/upload/多云@2x_1632902250550.png', w: 144, h: 144, svg: weatherCloudy },
+  { file: 'server/assets/upload/阴天@2x_1632902323830.png', w: 144, h: 144, svg: weatherOvercast },
+  { file: 'server/assets/upload/中雨@2x_1632902361067.png', w: 144, h: 144, svg: weatherRain },
+  { file: 'server/assets/upload/雪天@2x_1632902378652.png', w: 144, h: 144, svg: weatherSnow },
   // Installed app: the manifest's icons and the home-screen icon of iOS.
   ...[192, 512].map((n) => ({ file: `public/icons/icon-${n}.png`, w: n, h: n, svg: () => appIcon(n) })),
   { file: 'public/icons/maskable-512.png', w: 512, h: 512, svg: () => appIcon(512, true) },

@@ -44,8 +44,9 @@ describe('shopping front', () => {
     await field.press('Enter')
     await expect.poll(() => search.locator('.goods-card').count()).toBe(6)
     for (const title of await search.locator('.goods-card__title').allTextContents()) expect(title).toContain('鲜活')
+    // The footer asks for the next page; on a slow phone the list may also have reached its bottom by itself.
     await search.getByText('上拉加载更多').click()
-    await expect.poll(() => search.locator('.goods-card').count()).toBe(12)
+    await expect.poll(() => search.locator('.goods-card').count()).toBeGreaterThanOrEqual(12)
     await search.getByRole('tab', { name: '店铺' }).click()
     await search.getByRole('tab', { name: '烹饪' }).click()
     await search.getByText('暂无数据').waitFor()

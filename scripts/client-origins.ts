@@ -13,13 +13,17 @@ export interface ClientOrigins {
 
 // Which settings of `src/static/config` name an address reached for what.
 const READ_BY: Record<keyof ClientOrigins, string[]> = {
-  connect: ['VITE_SERVER_BASE_URL', 'VITE_WEATHER_SERVICE_URL', 'VITE_MARINE_FORECAST_URL', 'VITE_MAP_SERVICE_URL', 'VITE_PAY_SANDBOX_URL'],
-  img: ['VITE_SERVER_BASE_URL', 'VITE_STATIC_BASE_URL'],
-  media: ['VITE_SERVER_BASE_URL', 'VITE_STATIC_BASE_URL'],
+  // The stream player fetches playlists and segments itself, so the live stream is reached by connect too.
+  connect: ['VITE_SERVER_BASE_URL', 'VITE_WEATHER_SERVICE_URL', 'VITE_MARINE_FORECAST_URL', 'VITE_MAP_SERVICE_URL', 'VITE_PAY_SANDBOX_URL', 'VITE_LIVE_STREAM_URL'],
+  img: ['VITE_SERVER_BASE_URL', 'VITE_STATIC_BASE_URL', 'VITE_MAP_TILE_URL'],
+  media: ['VITE_SERVER_BASE_URL', 'VITE_STATIC_BASE_URL', 'VITE_LIVE_STREAM_URL', 'VITE_SHOWCASE_CLIP_URL'],
 }
 
 function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined
+  // A map-tile template names its servers as "{s}.host": any subdomain of the host.
+  const template = /^(https?):\/\/\{s\}\.([A-Za-z0-9.-]+(?::\d{1,5})?)(?:[/?#]|$)/.exec(address)
+  if (template) return `${template[1]}://*.${template[2]}`
   try {
     const u = new URL(address)
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : undefined

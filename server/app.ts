@@ -22,7 +22,11 @@ import { newsRoutes } from './routes/news.ts'
 import { orderRoutes } from './routes/order.ts'
 import { outsideRoutes } from './routes/outside.ts'
 import { payRoutes } from './routes/pay.ts'
-import { ranchRoutes } from './routes/ranch.ts'
+import { ranchPageRoutes, ranchRoutes } from './routes/ranch.ts'
+import { postRoutes } from './routes/post.ts'
+import { iotRoutes } from './routes/iot.ts'
+import { fisheriesRoutes } from './routes/fisheries.ts'
+import { weatherRoutes } from './routes/weather.ts'
 import { recommendRoutes } from './routes/recommend.ts'
 import { releaseRoutes } from './routes/release.ts'
 import { searchLogRoutes } from './routes/search-log.ts'
@@ -69,6 +73,12 @@ const ROUTE_MODULES: RouteModule[] = [
   certificationRoutes,
   // stand-ins of outside services
   outsideRoutes,
+  // ranches and IoT: the ranch pages, articles, devices, ports, the bulletin and the forecasts
+  ranchPageRoutes,
+  postRoutes,
+  iotRoutes,
+  fisheriesRoutes,
+  weatherRoutes,
 ]
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url))

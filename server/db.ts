@@ -411,6 +411,92 @@ export const migrations: Migration[] = [
     name: 'a confirmed bulk order remembers when it became payable',
     up: 'ALTER TABLE mall_order ADD COLUMN confirm_time TEXT',
   },
+  // Ranches and IoT
+  {
+    name: 'ranch pages: level, pictures, index, posts, sensors, cameras, alarms, ports, bulletins, settle-in',
+    up: `
+      ALTER TABLE ranch ADD COLUMN level INTEGER NOT NULL DEFAULT 0;
+      -- carousel pictures joined by ","; NULL when the ranch has none
+      ALTER TABLE ranch ADD COLUMN images TEXT;
+      ALTER TABLE ranch ADD COLUMN rank_index INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE ranch_video ADD COLUMN duration INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE IF NOT EXISTS app_post (
+        id TEXT PRIMARY KEY,
+        shop_id TEXT REFERENCES ranch(id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        images TEXT NOT NULL DEFAULT '',
+        content TEXT NOT NULL DEFAULT '',
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS app_post_shop ON app_post(shop_id, create_time);
+      -- a station's readings follow its base values through the day (see server/iot-model.ts)
+      CREATE TABLE sensor_station (
+        id TEXT PRIMARY KEY,
+        ranch_id TEXT NOT NULL REFERENCES ranch(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        oxygen REAL NOT NULL,
+        turbidity REAL NOT NULL,
+        ph REAL NOT NULL,
+        conductivity REAL NOT NULL,
+        temperature REAL NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX sensor_station_ranch ON sensor_station(ranch_id);
+      CREATE TABLE camera (
+        id TEXT PRIMARY KEY,
+        ranch_id TEXT NOT NULL REFERENCES ranch(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        url TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX camera_ranch ON camera(ranch_id);
+      CREATE TABLE dev_alarm_log (
+        id TEXT PRIMARY KEY,
+        ranch_id TEXT NOT NULL REFERENCES ranch(id) ON DELETE CASCADE,
+        dev_type_name TEXT NOT NULL,
+        dev_name TEXT NOT NULL,
+        content TEXT NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX dev_alarm_log_ranch ON dev_alarm_log(ranch_id, create_time);
+      CREATE TABLE app_fisheries (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        lat REAL NOT NULL,
+        lon REAL NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE weather_bulletin (
+        id TEXT PRIMARY KEY,
+        content TEXT NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      -- one settle-in application per user; an approved one names the ranch it opened
+      CREATE TABLE ranch_application (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL UNIQUE REFERENCES app_user(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        type TEXT NOT NULL,
+        shop_type TEXT NOT NULL DEFAULT '',
+        legal_person TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        address TEXT NOT NULL,
+        area_code TEXT NOT NULL,
+        area_display_name TEXT NOT NULL DEFAULT '',
+        id_card_positive TEXT NOT NULL,
+        id_card_back TEXT NOT NULL,
+        business_license TEXT NOT NULL,
+        other_qualifications TEXT NOT NULL DEFAULT '',
+        valid_period TEXT NOT NULL DEFAULT '',
+        long_valid INTEGER NOT NULL DEFAULT 0,
+        -- 0 under review, 1 approved, 2 rejected
+        status INTEGER NOT NULL DEFAULT 0,
+        reason TEXT NOT NULL DEFAULT '',
+        create_time TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      );
+    `,
+  },
 ]
 
 /** Applies the steps not yet recorded; returns how many ran. */

@@ -239,11 +239,12 @@ export interface NewBulkOrder {
 }
 
 /** Places a bulk order, taking its quantity from what the offer has left. */
-export function placeBulkOrder(db: DB, o: NewBulkOrder, now: number): { id: string; no: string; finalPrice: number } {
+export function placeBulkOrder(db: DB, o: NewBulkOrder, now: number, maxUnpaid: number): { id: string; no: string; finalPrice: number } {
   const id = newId(now)
   const no = `CW${id}`
   const total = Math.round(o.offer.price * o.quantity * 100) / 100
   db.transaction(() => {
+    checkUnpaidLimit(db, o.userId, maxUnpaid)
     const taken = db
       .prepare('UPDATE block_trade_goods SET sales = sales + ? WHERE id = ? AND status = 1 AND stock - sales >= ?')
       .run(o.quantity, o.offer.id, o.quantity)
@@ -293,7 +294,10 @@ export function closeOverdueOrders(db: DB, now: number, w: PayWindows): number {
 
 /** Refuses a new order while the buyer already holds the most unpaid orders allowed. */
 export function checkUnpaidLimit(db: DB, userId: string, max: number): void {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM mall_order WHERE user_id = ? AND status = ?').get(userId, STATUS.unpaid) as { n: number }
+  // A bulk order waiting for its trader holds its quantity just as an unpaid one does.
+  const { n } = db
+    .prepare('SELECT COUNT(*) AS n FROM mall_order WHERE user_id = ? AND status IN (?, ?)')
+    .get(userId, STATUS.unpaid, STATUS.toConfirm) as { n: number }
   if (n >= max) throw new UserError(`您有${n}个待付款的订单，请先完成付款或取消后再下单`)
 }
 

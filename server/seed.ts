@@ -2,6 +2,7 @@
 // home-screen block to fill, with fixed ids the client and tests can name.
 import { formatTime, type DB } from './db.ts'
 import { seedBulk } from './seed-bulk.ts'
+import { seedRanchPages } from './seed-ranch.ts'
 
 export const DEMO_USER_ID = '1500000000000000001'
 export const DEMO_USER_PHONE = '13800138000'
@@ -225,6 +226,8 @@ export function seed(db: DB, now: number = Date.now()): void {
   seedOrders(db, now)
   // bulk supply
   seedBulk(db, now)
+  // Ranches and IoT
+  seedRanchPages(db, now)
 }
 
 // Goods detail: stock, carousel, description and reviews; stock 0 for one goods to show "已售罄".

@@ -222,6 +222,11 @@ describe('bulk orders', () => {
     expect((await order(offerId(0), 1, {})).status).toBe(401)
   })
 
+  it('counts orders waiting for their trader among the unpaid ones a buyer may hold', async () => {
+    for (let i = 0; i < 5; i++) expect((await order(offerId(0), 1, other)).body.success).toBe(true)
+    expect((await order(offerId(0), 1, other)).body).toMatchObject({ success: false, message: '您有5个待付款的订单，请先完成付款或取消后再下单' })
+  })
+
   it('once received, its offer is reviewed beside the offer, not among the mall goods', async () => {
     const { id } = (await order(offerId(3), 1)).body.result
     s.app.db.prepare('UPDATE mall_order SET status = 30 WHERE id = ?').run(id)

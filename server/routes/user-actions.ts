@@ -38,6 +38,8 @@ export function userActionRoutes(app: Api, { db, now }: AppContext): void {
     if (kind === '2' && !findGoods(db, targetId)) throw new UserError('商品不存在或已下架')
     const gone = db.prepare('DELETE FROM user_action WHERE user_id = ? AND kind = ? AND target_id = ?').run(request.userId, kind, targetId)
     if (gone.changes > 0) return ok(false, '已取消')
+    // Ranches: only an open ranch can be followed (an old follow can always be dropped, above).
+    if (kind === '1' && !db.prepare('SELECT 1 FROM ranch WHERE id = ? AND status = 1').get(targetId)) throw new UserError('牧场不存在')
     db.prepare('INSERT INTO user_action (id, user_id, kind, target_id, create_time) VALUES (?, ?, ?, ?, ?)').run(
       newId(now()), request.userId, kind, targetId, formatTime(now()),
     )

@@ -105,3 +105,7 @@ export {
   updateStatus,
 } from './block-trade'
 export type { BulkCategory, BulkListQuery, BulkOffer, BulkOfferDraft, BulkOption, BulkSimilarOffer, ShelfChange } from './block-trade'
+
+// Ranches and IoT: record types of the namespaced modules.
+export type { PostRecord, PostQuery } from './post'
+export type { FisheryPort } from './fisheries'

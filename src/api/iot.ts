@@ -1,10 +1,48 @@
 // Ranch devices: live sensor readings, alarms and cameras.
-import { apiRequest, type ApiResult } from '@/common/request'
-import type { Params } from './core'
+import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
+import type { PageQuery } from './core'
 
-export const uploadRealData = (query: Params): ApiResult<unknown> =>
+/** The latest readings of one sensor station; a value the station did not send is absent. */
+export interface SensorRecord {
+  id?: string
+  name?: string
+  oxygen?: number | string
+  turbidity?: number | string
+  ph?: number | string
+  conductivity?: number | string
+  temperature?: number | string
+  /** when the readings were taken */
+  time?: string
+}
+
+export interface CameraRecord {
+  id?: string
+  name?: string
+  /** what the player plays: a live stream (HLS) or a clip */
+  url?: string
+}
+
+export interface AlarmRecord {
+  id?: string
+  devTypeName?: string
+  devName?: string
+  content?: string
+  createTime?: string
+}
+
+export interface SensorQuery {
+  shopId: string
+}
+export interface CameraQuery extends PageQuery {
+  ranchId: string
+}
+export interface AlarmQuery extends PageQuery {
+  shopId: string
+}
+
+export const uploadRealData = (query: SensorQuery): ApiResult<SensorRecord[] | null> =>
   apiRequest({ url: '/jeecg-boot/sensor/realTime/uploadRealData', method: 'GET', data: query })
-export const devAlarmLogListForApp = (query: Params): ApiResult<unknown> =>
+export const devAlarmLogListForApp = (query: AlarmQuery): ApiResult<PagedResult<AlarmRecord>> =>
   apiRequest({ url: '/jeecg-boot/sensor/devAlarmLog/listForApp', method: 'GET', data: query })
-export const cameraListForApp = (query: Params): ApiResult<unknown> =>
+export const cameraListForApp = (query: CameraQuery): ApiResult<PagedResult<CameraRecord>> =>
   apiRequest({ url: '/jeecg-boot/app.rer.eriro/cameraManagement/listForApp', method: 'GET', data: query })

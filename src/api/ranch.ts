@@ -1,6 +1,6 @@
 // Ranches, their ranking and their videos.
 import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
-import { suffixValue, type Id, type LooseRecord, type PageQuery } from './core'
+import { suffixValue, type Id, type PageQuery } from './core'
 
 const ranch = '/jeecg-boot/rer.eriro/ranch'
 
@@ -20,8 +20,8 @@ export interface RanchRecord {
   /** "1", "2" or "3" */
   type?: string
   level?: number
-  /** picture addresses joined by "," */
-  images?: string
+  /** picture addresses joined by ","; null when the ranch has none */
+  images?: string | null
   description?: string
 }
 
@@ -35,6 +35,7 @@ export interface RanchQuery extends PageQuery {
 
 /** An element of `result.records` of `getRanchRank`. */
 export interface RanchRankRecord {
+  id?: string
   avatar?: string
   name?: string
   /** days since the ranch settled in */
@@ -43,10 +44,30 @@ export interface RanchRankRecord {
   index?: number | string
 }
 
+/** 0 under review, 1 approved, 2 rejected. */
+export type ApplicationStatus = 0 | 1 | 2
+
 /** The user's settle-in application: the form's fields, and once filed its review state. */
-export interface RanchApplication extends LooseRecord {
-  /** 0 under review, 1 approved, 2 rejected */
-  status?: number
+export interface RanchApplication {
+  id?: string
+  name: string
+  /** "1" marine farm, "2" marine equipment */
+  type: string
+  shopType?: string
+  legalPerson: string
+  phone: string
+  address: string
+  areaCode: string
+  areaDisplayName: string
+  idCardPositive: string
+  idCardBack: string
+  businessLicense: string
+  otherQualifications: string
+  /** "YYYY-MM-DD", empty for a long-term one */
+  validPeriod: string
+  /** 1 long-term, 0 or empty otherwise */
+  longValid: number | string
+  status?: ApplicationStatus
   /** why it was rejected */
   reason?: string
 }
@@ -58,6 +79,8 @@ export interface VideoRecord {
   images?: string
   title?: string
   subTitle?: string
+  /** the clip the player plays */
+  link?: string
 }
 
 /** The query of the video pages; the filters may be left out. */

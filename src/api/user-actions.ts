@@ -32,8 +32,8 @@ export interface ActionListQuery extends PageQuery {
 /** A row of an action list: the acted-on ranch, goods or video as the service sends it. */
 export type ActedRecord = RanchRecord | GoodsRecord | VideoRecord
 
-/** Toggles the action. */
-export const followUserAction = (body: UserActionRequest): ApiResult<null> =>
+/** Toggles the action; `result` is the state now held (true: acted on). */
+export const followUserAction = (body: UserActionRequest): ApiResult<boolean> =>
   apiRequest({ url: `${actions}/followUserAction`, method: 'POST', data: body })
 /** `result`: whether the user has acted on the target. */
 export const getActionById = (targetId: Id): ApiResult<boolean> =>

@@ -78,3 +78,10 @@ export function addImageSizeClass<T extends string | null | undefined>(url: T, s
 export function staticUrl(path?: string, base?: string): string {
   return config.getStaticUrl(path, base)
 }
+
+/** Time since a back-end date ("YYYY-MM-DD HH:mm:ss"), without the past suffix: "3天", "2个月". Empty when unusable. */
+export function joinedFor(createTime: string | null | undefined, now: number = Date.now()): string {
+  if (!createTime) return ''
+  const d = dayjs(createTime.slice(0, 19).replace(/-/g, '/'))
+  return d.isValid() ? d.from(dayjs(now), true).replace(/\s+/g, '') : ''
+}

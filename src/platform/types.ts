@@ -208,8 +208,18 @@ export interface ChooseVideoOptions {
   maxDuration: number
 }
 
+/** A handle on one video element of the page, found by its id. */
+export interface VideoContext {
+  /** Full screen where the host allows it; 0 is portrait. */
+  requestFullScreen(o: { direction: 0 | 90 | -90 }): void
+  /** Resolves false when the host holds playback back until the user taps. */
+  play(): Promise<boolean>
+  pause(): void
+}
+
 /** Each picker resolves with nothing picked when the user cancels. */
 export interface MediaServices {
+  createVideoContext(id: string): VideoContext
   previewImage(o: { urls: string[]; current?: number | string }): void
   chooseImage(o: ChooseImageOptions): Promise<PickedFile[]>
   chooseVideo(o: ChooseVideoOptions): Promise<PickedFile | null>

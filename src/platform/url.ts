@@ -46,3 +46,14 @@ export function formatAddress(route: string, options: Query): string {
 export function isInAppPath(route: string): boolean {
   return /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/.test(route)
 }
+
+/** An http(s) address with a host: the only kind a media element is given. */
+export function isPlayableAddress(url: string | null | undefined): url is string {
+  if (!url || !/^https?:\/\//i.test(url)) return false
+  try {
+    const u = new URL(url)
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== ''
+  } catch {
+    return false
+  }
+}

@@ -1,5 +1,15 @@
 // Pickers, recorder and player scripted by the test.
-import type { AudioPlayer, AudioRecorder, ChooseImageOptions, ChooseVideoOptions, MediaServices, PickedFile, RecorderResult, RecordPermission } from '../types'
+import type {
+  AudioPlayer,
+  AudioRecorder,
+  ChooseImageOptions,
+  ChooseVideoOptions,
+  MediaServices,
+  PickedFile,
+  RecorderResult,
+  RecordPermission,
+  VideoContext,
+} from '../types'
 
 /** Scripted pickers: each call takes the next scripted answer; none scripted is a cancel. */
 export class MemoryMedia implements MediaServices {
@@ -10,6 +20,10 @@ export class MemoryMedia implements MediaServices {
   readonly asked: { kind: 'image' | 'video' | 'file'; options: unknown }[] = []
   readonly recorder = new MemoryRecorder()
   readonly audioPlayer = new MemoryAudioPlayer()
+  /** What was asked of each video element, as "id:play" / "id:fullscreen:0" / "id:pause". */
+  readonly videoCalls: string[] = []
+  /** When set, play() reports that the host wants a tap first. */
+  autoplayBlocked = false
 
   constructor(previews: { urls: string[]; current?: number | string }[]) {
     this.previews = previews
@@ -28,6 +42,16 @@ export class MemoryMedia implements MediaServices {
   chooseMessageFile(o: { count: number }): Promise<PickedFile[]> {
     this.asked.push({ kind: 'file', options: o })
     return Promise.resolve((this.messageFiles.shift() ?? []).slice(0, o.count))
+  }
+  createVideoContext(id: string): VideoContext {
+    return {
+      requestFullScreen: (o) => void this.videoCalls.push(`${id}:fullscreen:${o.direction}`),
+      play: () => {
+        this.videoCalls.push(`${id}:play`)
+        return Promise.resolve(!this.autoplayBlocked)
+      },
+      pause: () => void this.videoCalls.push(`${id}:pause`),
+    }
   }
 }
 

@@ -11,6 +11,14 @@ function withQuery(url: string, data: unknown): string {
   return q ? `${url}${url.includes('?') ? '&' : '?'}${q}` : url
 }
 
+/** JSON unless the caller asked for a form ("content-type" x-www-form-urlencoded), as the page host does. */
+function encodeBody(req: HttpRequest): string {
+  const type = Object.entries(req.header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+  if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) return JSON.stringify(req.data ?? {})
+  if (typeof req.data === 'string') return req.data
+  return withQuery('', req.data).replace(/^\?/, '')
+}
+
 export const webHttp: Pick<HttpClient, 'request'> = {
   async request(req: HttpRequest): Promise<HttpResponse> {
     const ctrl = new AbortController()
@@ -20,7 +28,7 @@ export const webHttp: Pick<HttpClient, 'request'> = {
       const res = await fetch(isGet ? withQuery(req.url, req.data) : req.url, {
         method: req.method,
         headers: req.header,
-        body: isGet ? undefined : JSON.stringify(req.data ?? {}),
+        body: isGet ? undefined : encodeBody(req),
         signal: ctrl.signal,
       })
       const text = await res.text()

@@ -85,6 +85,15 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
       previewImage(o) {
         void import('./image-preview').then((m) => m.preview(o.urls, o.current))
       },
+      // The video handle loads with the first screen that asks for one.
+      createVideoContext: (id) => {
+        const ctx = import('./video').then((m) => m.webVideoContext(id))
+        return {
+          requestFullScreen: (o) => void ctx.then((c) => c.requestFullScreen(o)),
+          play: () => ctx.then((c) => c.play()),
+          pause: () => void ctx.then((c) => c.pause()),
+        }
+      },
       chooseImage: (o) => files().then((m) => m.chooseImage(o)),
       chooseVideo: (o) => files().then((m) => m.chooseVideo(o)),
       chooseMessageFile: (o) => files().then((m) => m.chooseMessageFile(o)),

@@ -22,6 +22,12 @@ export const settings = {
   webviewDefaultUrl: env.VITE_WEBVIEW_DEFAULT_URL || `${DEFAULT_ORIGIN}/outside/about`,
   consoleUrl: env.VITE_CONSOLE_URL || `${DEFAULT_ORIGIN}/console`,
   paySandboxUrl: env.VITE_PAY_SANDBOX_URL || `${DEFAULT_ORIGIN}/outside/sandbox-pay`,
+  // Ranches and IoT: the monitoring stream of the IoT screen, the showcase clip and the port map's tiles.
+  liveStreamUrl: env.VITE_LIVE_STREAM_URL || `${DEFAULT_ORIGIN}/outside/stream/camera-1/index.m3u8`,
+  showcaseClipUrl: env.VITE_SHOWCASE_CLIP_URL || `${DEFAULT_ORIGIN}/temp/10_1604126385247.mp4`,
+  /** "{z}/{x}/{y}" template of the map tiles; empty: the map shows its markers on plain water. */
+  mapTileUrl: env.VITE_MAP_TILE_URL || '',
+  mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION || '',
 } as const
 
 /** Time limits in ms of the host's network facilities. */
@@ -37,6 +43,9 @@ export const recordIds = {
   mallTabsParentCode: 'A07',
   registerAgreementId: '1321727123075416065',
   privacyAgreementId: '1321771601305305090',
+  // Ranches and IoT
+  iotRanchId: env.VITE_IOT_RANCH_ID || '1420371824196141057',
+  settleInArticleId: '1409694005117284353',
 } as const
 
 export const config = {

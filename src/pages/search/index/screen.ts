@@ -3,7 +3,7 @@ import { createSearchLog, deleteBatchByUserId, getMySearchLogList, getProductLis
 import type { GoodsRecord, RanchRecord, SearchLogRecord, VideoRecord } from '@/api'
 import { createPaginator } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
-import { dayjs } from '@/platform/date'
+import { joinedFor } from '@/common/util'
 
 export const SEARCH_PAGE_SIZE = 6
 /** The longest keyword the history keeps; longer searches still run. */
@@ -45,11 +45,6 @@ export interface ShopRow extends RanchRecord {
   joined?: string
 }
 
-function joinedFor(createTime: string | undefined): string {
-  if (!createTime) return ''
-  const d = dayjs(createTime.slice(0, 19).replace(/-/g, '/'))
-  return d.isValid() ? d.fromNow(true).replace(/\s+/g, '') : ''
-}
 
 export function createSearchScreen({ platform: p, nav, store }: ScreenContext) {
   const q1 = reactive({ title: '', sorting: '' })

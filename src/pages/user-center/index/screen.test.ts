@@ -57,6 +57,7 @@ describe('as a guest', () => {
     ['全部订单', (s) => s.openOrders(-1), '/pages/order/list?status=-1'],
     ...ORDER_ENTRIES.map((e): [string, (s: ReturnType<typeof open>) => void, string] => [e.label, (s) => s.openOrders(e.status), `/pages/order/list?status=${e.status}`]),
     ['地址管理', (s) => s.openService(SERVICE_ENTRIES[0].action), '/pages/user-center/address-list'],
+    ['牧场入驻', (s) => s.openService(SERVICE_ENTRIES[5].action), '/pages/user-center/before-open'],
   ])('"%s" shows the login modal and opens nothing; confirming remembers %s', async (_, tap, returnUrl) => {
     const s = open()
     tap(s)
@@ -71,7 +72,7 @@ describe('as a guest', () => {
 
   it('unguarded entries open at once; "联系客服" dials the service number', () => {
     const s = open()
-    for (const e of SERVICE_ENTRIES.slice(1)) s.openService(e.action)
+    for (const e of SERVICE_ENTRIES.slice(1, 5)) s.openService(e.action)
     s.openMerchant('/pages/user-center/my-provider')
     expect(p.host.opened).toEqual(['/pages/about/index', '/pages/bank/index', '/pages/user-center/realname', '/pages/user-center/my-provider'])
     expect(p.calls).toEqual(['400-860-0532'])

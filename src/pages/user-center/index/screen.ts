@@ -36,6 +36,8 @@ export const SERVICE_ENTRIES: readonly { label: string; icon: string; action: Se
   { label: '关于澄湾', icon: '/static/my/icon-09.png', action: { url: '/pages/about/index' } },
   { label: '银行卡管理', icon: '/static/my/icon-10.png', action: { url: '/pages/bank/index' } },
   { label: '实名认证', icon: '/static/my/icon-11.png', action: { url: '/pages/user-center/realname' } },
+  // Ranches: the settle-in application and its status
+  { label: '牧场入驻', icon: '/static/my/icon-12.png', action: { guard: true, url: '/pages/user-center/before-open' } },
 ]
 
 const zeros = (): MyCount => ({ follow: 0, favorite: 0, zan: 0 })

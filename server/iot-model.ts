@@ -1,0 +1,56 @@
+// How the demo sensor stations' readings move: each value swings around the station's base
+// through the day (warmer and better oxygenated in the afternoon) with a small drift per
+// ten minutes, so the same moment always gives the same reading and every minute may differ.
+
+export interface StationBase {
+  id: string
+  name: string
+  oxygen: number
+  turbidity: number
+  ph: number
+  conductivity: number
+  temperature: number
+}
+
+export interface Reading {
+  time: string
+  oxygen: number
+  turbidity: number
+  ph: number
+  conductivity: number
+  temperature: number
+}
+
+const DAY = 86400000
+const TEN_MINUTES = 600000
+
+/** A stable number in [-1, 1) from a text and a time slot. */
+function jitter(key: string, slot: number): number {
+  let h = 2166136261
+  for (const ch of `${key}:${slot}`) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
+  return ((h >>> 0) % 2000) / 1000 - 1
+}
+
+const round = (n: number, digits: number) => Number(n.toFixed(digits))
+
+export function readingAt(s: StationBase, ms: number, format: (ms: number) => string): Reading {
+  // Peak at 15:00 local time of the stand-in.
+  const d = new Date(ms)
+  const hour = d.getHours() + d.getMinutes() / 60
+  const wave = Math.cos(((hour - 15) / 24) * 2 * Math.PI)
+  const slot = Math.floor(ms / TEN_MINUTES)
+  const j = (field: string) => jitter(`${s.id}:${field}`, slot)
+  return {
+    time: format(ms),
+    oxygen: round(s.oxygen + 0.6 * wave + 0.15 * j('o'), 2),
+    turbidity: round(Math.max(0, s.turbidity - 0.8 * wave + 0.3 * j('t')), 2),
+    ph: round(s.ph + 0.08 * wave + 0.03 * j('p'), 2),
+    conductivity: round(s.conductivity + 1.5 * wave + 0.6 * j('c'), 1),
+    temperature: round(s.temperature + 1.2 * wave + 0.1 * j('w'), 1),
+  }
+}
+
+/** The last day, one reading an hour, oldest first, ending with the reading of `now`. */
+export function dayOfReadings(s: StationBase, now: number, format: (ms: number) => string): Reading[] {
+  return Array.from({ length: 25 }, (_, i) => readingAt(s, now - (24 - i) * (DAY / 24), format))
+}

@@ -1,0 +1,67 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { createAppStore } from '@/store'
+import { envelope, flush, screenGlobals, useMemoryPlatform } from '@/test-utils'
+import RanchHome from './index.vue'
+
+const R = '/jeecg-boot/rer.eriro'
+
+async function render(opts: { sensors: unknown; cameras?: { url: string }[]; alarms?: unknown[] }) {
+  const p = useMemoryPlatform()
+  p.http.ok(`${R}/ranch/queryByIdForApp`, { id: '9', name: '澄湾一号海洋牧场', type: '1', level: 2, images: null })
+  p.http.ok(`${R}/appPost/listForApp`, { records: [], total: 0 })
+  p.http.ok(`${R}/mallGoods/getListForApp`, { records: [], total: 0 })
+  p.http.ok(`${R}/ranchVideo/pagedListForApp`, { records: [], total: 0 })
+  p.http.on('/jeecg-boot/sensor/realTime/uploadRealData', { statusCode: 200, data: envelope(opts.sensors) })
+  p.http.ok('/jeecg-boot/app.rer.eriro/cameraManagement/listForApp', { records: opts.cameras ?? [], total: 0 })
+  p.http.ok('/jeecg-boot/sensor/devAlarmLog/listForApp', { records: opts.alarms ?? [], total: 0 })
+  const w = mount(RanchHome, { global: screenGlobals(createAppStore(), { id: '9' }) })
+  await flush()
+  await w.findAll('[role=tab]')[3].trigger('click')
+  await flush()
+  return w
+}
+
+describe('ranch home view, IoT tab', () => {
+  it('an empty sensor list says so; so do empty cameras and alarms', async () => {
+    const w = await render({ sensors: [] })
+    expect(w.text()).toContain('暂无传感器')
+    expect(w.text()).toContain('暂无摄像头')
+    expect(w.text()).toContain('暂无报警信息')
+  })
+
+  it('no list at all leaves the sensor section blank', async () => {
+    const w = await render({ sensors: null })
+    expect(w.text()).not.toContain('暂无传感器')
+    expect(w.findAll('.sensor')).toHaveLength(0)
+  })
+
+  it('each station shows its five labelled readings with units; an alarm row shows its content', async () => {
+    const w = await render({
+      sensors: [{ oxygen: 6.8, turbidity: 0, ph: 8.05, conductivity: 43.6, temperature: 15.2 }],
+      alarms: [{ devTypeName: '水质传感器', devName: '1号浮标站', content: '溶解氧偏低', createTime: '12-23 09:00' }],
+    })
+    const readings = w.findAll('.sensor .reading').map((r) => [r.find('dt').text(), r.find('dd').text()])
+    expect(readings).toEqual([
+      ['溶解度', '6.8ug/L'],
+      ['浊度', '0NTU'],
+      ['PH', '8.05'],
+      ['电导率', '43.6ug/cm'],
+      ['温度', '15.2℃'],
+    ])
+    expect(w.find('.alarms td.content').text()).toBe('溶解氧偏低')
+  })
+
+  it('a camera address that cannot play shows the still, not a player', async () => {
+    const w = await render({ sensors: [], cameras: [{ url: 'rtmp://cam.example.com/live' }] })
+    await flush()
+    expect(w.find('.camera figure.still img').attributes('src')).toContain('/temp/11_1604126371086.png')
+    expect(w.find('.camera video').exists()).toBe(false)
+  })
+
+  it('a level of 2 names no level but still shows two stars', async () => {
+    const w = await render({ sensors: [] })
+    expect(w.find('.level').text()).toBe('')
+    expect(w.find('[role=img][aria-label="牧场等级2星"]').exists()).toBe(true)
+  })
+})
