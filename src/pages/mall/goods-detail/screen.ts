@@ -5,6 +5,7 @@ import { shareLinkText } from '@/common/share-link'
 import { toFixed } from '@/common/util'
 import { settings } from '@/static/config'
 import type { ProductRecord, ReviewRecord, SkuRecord, SpecGroup } from '@/api'
+import { createTrace } from './trace'
 
 export const CART_TAB = '/pages/mall/cart'
 
@@ -32,6 +33,7 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     favouriteBusy: false,
   })
 
+  const trace = createTrace(p)
   const signedIn = () => !!store.getters.realname
   const multi = computed(() => state.product.multipleSpecifications === true)
   const stock = computed(() => Number(state.product.stock ?? 0))
@@ -42,6 +44,7 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
   function applyProduct(r: ProductRecord): void {
     state.product = r
     state.loaded = true
+    trace.load(r.shopId, r.ranchName)
     state.prcieOrgin = r.priceDown
     state.commentList = r.commentList ?? []
     state.commentTotalCount = Number(r.commentCount ?? 0)
@@ -136,6 +139,7 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     state,
     multi,
     stock,
+    trace,
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
       loadProduct()
@@ -225,6 +229,13 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     },
     openShop() {
       nav.navigateTo({ url: `/pages/ranch/index?id=${state.product.shopId}` })
+    },
+    /** The ranch card: shown in review mode never, else from the goods' arrival until it is known to be absent. */
+    get showTrace(): boolean {
+      return store.getters.remark && (trace.state.status === 'loading' || trace.state.status === 'shown')
+    },
+    openRanchLive() {
+      nav.navigateTo({ url: `/pages/ranch/index?id=${trace.state.shopId}&tab=3` })
     },
     openCart() {
       nav.switchTab({ url: CART_TAB })
