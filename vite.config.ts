@@ -22,7 +22,7 @@ export default defineConfig({
     proxy: Object.fromEntries(
       ['/jeecg-boot', '/api', '/Upload', '/UserConfiguration', '/weapp', '/temp', '/demo', '/upload', '/files', '/outside'].map((p) => [
         p,
-        { target: `http://localhost:${process.env.PORT ?? 8360}`, changeOrigin: false },
+        { target: `http://localhost:${process.env.PORT ?? 8360}`, changeOrigin: false, ws: p === '/jeecg-boot' },
       ]),
     ),
   },

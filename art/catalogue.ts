@@ -12,6 +12,7 @@ import {
   settleInIcon, shopFailure, shopSuccess, shopWarning, weatherCloudy, weatherOvercast, weatherRain, weatherSnow, weatherSunny,
 } from './ranch.ts'
 import { appIcon } from './app-icon.ts'
+import { author, menuMessages, noticeAnnouncement, noticeSystem } from './content.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
 export interface Picture {
@@ -84,4 +85,9 @@ export const pictures: Picture[] = [
   ...[192, 512].map((n) => ({ file: `public/icons/icon-${n}.png`, w: n, h: n, svg: () => appIcon(n) })),
   { file: 'public/icons/maskable-512.png', w: 512, h: 512, svg: () => appIcon(512, true) },
   { file: 'public/icons/apple-touch-icon-180.png', w: 180, h: 180, svg: () => appIcon(180, true) },
+  // messages and notices
+  { file: 'server/assets/weapp/notice-type1.png', w: 96, h: 96, svg: noticeSystem },
+  { file: 'server/assets/weapp/notice-type2.png', w: 96, h: 96, svg: noticeAnnouncement },
+  { file: 'server/assets/weapp/author.jpg', w: 80, h: 80, svg: author },
+  { file: 'server/assets/demo/menu-6.png', w: 96, h: 96, svg: menuMessages },
 ]

@@ -2,6 +2,7 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { installAuth, API_PREFIXES } from './auth.ts'
 import { openDatabase, type DB } from './db.ts'
@@ -35,6 +36,13 @@ import { userActionRoutes } from './routes/user-actions.ts'
 // bulk supply, and the certification state its publishing asks for
 import { blockTradeRoutes } from './routes/block-trade.ts'
 import { certificationRoutes } from './routes/certification.ts'
+// content and messages
+import { createMessageHub } from './message-hub.ts'
+import { announcementRoutes } from './routes/announcement.ts'
+import { categoryRoutes } from './routes/category.ts'
+import { customerMessageRoutes } from './routes/customer-message.ts'
+import { videoRoutes } from './routes/video.ts'
+import { websocketRoutes } from './routes/websocket.ts'
 
 export { issueToken } from './auth.ts'
 export { DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
@@ -71,6 +79,12 @@ const ROUTE_MODULES: RouteModule[] = [
   // bulk supply: offers, their orders and the shop's orders; the certification state
   blockTradeRoutes,
   certificationRoutes,
+  // content and messages: notices, shop messages and the message socket, cooking (news: postRoutes below)
+  announcementRoutes,
+  customerMessageRoutes,
+  websocketRoutes,
+  categoryRoutes,
+  videoRoutes,
   // stand-ins of outside services
   outsideRoutes,
   // ranches and IoT: the ranch pages, articles, devices, ports, the bulletin and the forecasts
@@ -98,6 +112,8 @@ export interface ServerOptions {
   onSmsCode?: (mobile: string, code: string) => void
   /** Replaces settings read from the environment (`settings.ts`), e.g. a higher SMS limit in tests. */
   settings?: Partial<Settings>
+  /** How long a shop takes to answer a buyer's message (ms); 1500 unless told. */
+  shopAnswerDelayMs?: number
 }
 
 const ALLOWED_HEADERS = 'X-Access-Token, X-Requested-With, Content-Type, .AspNetCore.Culture, Accept-Language'
@@ -149,7 +165,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   recordRoutes(app)
 
   if (opts.onSmsCode && process.env.NODE_ENV === 'production') throw new Error('onSmsCode is for development only')
-  const ctx: AppContext = { db, now, releaseRemark: opts.releaseRemark, dataDir: opts.dataDir, onSmsCode: opts.onSmsCode, settings }
+  const hub = createMessageHub()
+  app.addHook('preClose', async () => hub.close())
+  // Sockets offer the session token as their sub-protocol; the accepted one is echoed back.
+  await app.register(fastifyWebsocket, { options: { maxPayload: 4096, handleProtocols: (protocols) => protocols.values().next().value ?? false } })
+  const ctx: AppContext = {
+    db,
+    now,
+    releaseRemark: opts.releaseRemark,
+    dataDir: opts.dataDir,
+    onSmsCode: opts.onSmsCode,
+    settings,
+    hub,
+    shopAnswerDelayMs: opts.shopAnswerDelayMs ?? 1500,
+  }
   const api = app.withTypeProvider<TypeBoxTypeProvider>()
   for (const routes of ROUTE_MODULES) routes(api, ctx)
   assertDeclared(app, [...API_PREFIXES, '/Upload/', '/outside/'])

@@ -497,6 +497,83 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  // content and messages
+  {
+    name: 'content and messages: posts, notices, shop messages, cooking categories, video goods, comments and rebates',
+    up: `
+      -- platform news (no shop) beside the ranches' own posts: the carousel mark and the edit time
+      ALTER TABLE app_post ADD COLUMN recommend INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE app_post ADD COLUMN update_time TEXT NOT NULL DEFAULT '';
+      -- a notice for one user, or for everyone when user_id is NULL
+      CREATE TABLE sys_announcement (
+        id TEXT PRIMARY KEY,
+        user_id TEXT REFERENCES app_user(id) ON DELETE CASCADE,
+        titile TEXT NOT NULL,
+        msg_abstract TEXT NOT NULL DEFAULT '',
+        msg_content TEXT NOT NULL DEFAULT '',
+        -- '1' system message, '2' announcement
+        msg_category TEXT NOT NULL DEFAULT '2',
+        sender TEXT NOT NULL DEFAULT '',
+        send_time TEXT NOT NULL
+      );
+      CREATE INDEX sys_announcement_user ON sys_announcement(user_id, send_time);
+      CREATE TABLE sys_announcement_read (
+        annt_id TEXT NOT NULL REFERENCES sys_announcement(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        read_time TEXT NOT NULL,
+        PRIMARY KEY (annt_id, user_id)
+      );
+      -- one buyer's conversation with one shop; from_shop marks the shop's answers
+      CREATE TABLE mall_customer_message (
+        id TEXT PRIMARY KEY,
+        shop_id TEXT NOT NULL REFERENCES ranch(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        from_shop INTEGER NOT NULL DEFAULT 0,
+        content TEXT NOT NULL DEFAULT '',
+        images TEXT NOT NULL DEFAULT '',
+        -- the buyer has seen a shop's answer
+        read_flag INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX mall_customer_message_conv ON mall_customer_message(user_id, shop_id, id);
+      CREATE TABLE sys_category (
+        id TEXT PRIMARY KEY,
+        pid TEXT NOT NULL DEFAULT '0',
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX sys_category_pid ON sys_category(pid, sort);
+      ALTER TABLE ranch_video ADD COLUMN category_id TEXT;
+      ALTER TABLE ranch_video ADD COLUMN author_name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE ranch_video ADD COLUMN author_avatar TEXT NOT NULL DEFAULT '';
+      ALTER TABLE ranch_video ADD COLUMN content TEXT NOT NULL DEFAULT '';
+      CREATE INDEX ranch_video_category ON ranch_video(category_id, sort);
+      CREATE TABLE video_goods (
+        video_id TEXT NOT NULL REFERENCES ranch_video(id) ON DELETE CASCADE,
+        goods_id TEXT NOT NULL REFERENCES mall_goods(id) ON DELETE CASCADE,
+        sort INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (video_id, goods_id)
+      );
+      -- the seller who listed the goods: the inviter of a video rebate
+      ALTER TABLE mall_goods ADD COLUMN create_by TEXT NOT NULL DEFAULT '';
+      CREATE TABLE video_comment (
+        id TEXT PRIMARY KEY,
+        video_id TEXT NOT NULL REFERENCES ranch_video(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        content TEXT NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX video_comment_video ON video_comment(video_id, create_time);
+      CREATE TABLE mall_rebate (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        goods_id TEXT NOT NULL REFERENCES mall_goods(id) ON DELETE CASCADE,
+        inviter_id TEXT NOT NULL,
+        create_time TEXT NOT NULL,
+        UNIQUE (user_id, goods_id)
+      );
+    `,
+  },
 ]
 
 /** Applies the steps not yet recorded; returns how many ran. */

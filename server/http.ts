@@ -2,6 +2,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify'
 import type { DB } from './db.ts'
+import type { MessageHub } from './message-hub.ts'
 import type { Settings } from './settings.ts'
 
 export interface Envelope<T = unknown> {
@@ -142,6 +143,11 @@ export function absoluteUrl(origin: string, path: string | null | undefined): st
   return origin + (path.startsWith('/') ? path : `/${path}`)
 }
 
+/** Stored HTML names pictures by relative path; the reply points them at this origin. */
+export function absoluteBody(origin: string, html: string): string {
+  return html.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/gi, (_m, head: string, p: string) => `${head}${absoluteUrl(origin, p)}"`)
+}
+
 /** Comma-separated picture lists keep their shape with each entry made absolute. */
 export function absoluteUrls(origin: string, paths: string | null | undefined): string {
   if (!paths) return ''
@@ -165,6 +171,10 @@ export interface AppContext {
   dataDir?: string
   /** Development only: told every SMS code issued, as a phone would receive it. */
   onSmsCode?: (mobile: string, code: string) => void
+  /** Open message sockets by user; pushes frames to them. */
+  hub: MessageHub
+  /** How long a shop takes to answer a buyer's message (ms). */
+  shopAnswerDelayMs: number
   /** Deployment settings (`settings.ts`). */
   settings: Settings
 }

@@ -1,5 +1,6 @@
 // Demo data for a fresh database: enough ranches, goods and slots for every
 // home-screen block to fill, with fixed ids the client and tests can name.
+import { seedContent } from './seed-content.ts'
 import { formatTime, type DB } from './db.ts'
 import { seedBulk } from './seed-bulk.ts'
 import { seedRanchPages } from './seed-ranch.ts'
@@ -228,6 +229,8 @@ export function seed(db: DB, now: number = Date.now()): void {
   seedBulk(db, now)
   // Ranches and IoT
   seedRanchPages(db, now)
+  // content and messages
+  seedContent(db, now)
 }
 
 // Goods detail: stock, carousel, description and reviews; stock 0 for one goods to show "已售罄".

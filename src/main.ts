@@ -16,7 +16,7 @@ import './styles/fixed-bar.css'
 
 const platform = createWebPlatform(
   { find: findPage, entry: ENTRY_PAGE, defaultTitle: windowDefaults.title },
-  { paySandboxUrl: settings.paySandboxUrl, sessionToken: () => token() || undefined },
+  { paySandboxUrl: settings.paySandboxUrl, sessionToken: () => token() || undefined, serviceHotline: settings.serviceHotline },
 )
 installPlatform(platform)
 const store = createAppStore()

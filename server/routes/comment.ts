@@ -1,16 +1,46 @@
 // Goods reviews: writing the reviews of a received order, the public list with the shop's
 // replies, and the praise rate.
 import { ANONYMOUS } from '../catalog.ts'
+import { formatTime, newId } from '../db.ts'
 import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, text, UserError, type Api, type AppContext } from '../http.ts'
-import { Fields, Id, List, NoQuery, Paging, ReviewEntry, Text } from '../schema.ts'
+import { Fields, Id, List, NoQuery, Paging, ReviewEntry, Text, Type } from '../schema.ts'
 import { completeWithReviews, readReviews, reviewableOrder } from '../orders.ts'
 
 const C = `${BASE}/appComment`
+export const VIDEO_COMMENT_MAX = 300
+
+/** A comment on a cooking video: one object, where goods reviews come as a list. */
+const VideoComment = Type.Object({ targetType: Type.Literal('video'), targetId: Id('视频编号'), content: Text('评论内容', VIDEO_COMMENT_MAX) }, { title: '评论' })
 
 export function commentRoutes(app: Api, { db, now }: AppContext): void {
+  function addVideoComment(userId: string, c: { targetId: string | number | null; content: string }) {
+    const videoId = text(c.targetId)
+    const content = c.content.trim()
+    if (!content) throw new UserError('评论内容不能为空')
+    if (!db.prepare('SELECT 1 FROM ranch_video WHERE id = ?').get(videoId)) throw new UserError('视频不存在或已下架')
+    db.prepare('INSERT INTO video_comment (id, video_id, user_id, content, create_time) VALUES (?, ?, ?, ?, ?)').run(
+      newId(now()), videoId, userId, content, formatTime(now()),
+    )
+    return ok(null, '评价成功')
+  }
+
+  function videoComments(videoId: string, origin: string, query: object) {
+    const page = readPage(query)
+    const { total } = db.prepare('SELECT COUNT(*) AS total FROM video_comment WHERE video_id = ?').get(videoId) as { total: number }
+    const rows = db
+      .prepare(
+        `SELECT c.id, u.realname, u.avatar, c.content, c.create_time AS createTime FROM video_comment c JOIN app_user u ON u.id = c.user_id
+         WHERE c.video_id = ? ORDER BY c.create_time DESC, c.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(videoId, page.pageSize, page.offset) as { avatar: string }[]
+    return ok(paged(rows.map((r) => ({ ...r, avatar: absoluteUrl(origin, r.avatar) })), total, page))
+  }
+
   // Goods reviews of one order: a JSON array, one record per order line.
-  app.post(`${C}/addForApp`, { schema: { querystring: NoQuery, body: List('评价', ReviewEntry) } }, async (request) => {
-    const records = request.body
+  app.post(`${C}/addForApp`, { schema: { querystring: NoQuery, body: Type.Union([List('评价', ReviewEntry), VideoComment]) } }, async (request) => {
+    const b = request.body
+    if (!Array.isArray(b)) return addVideoComment(request.userId, b)
+    const records = b
     if (records.length === 0) throw new UserError('请选择要评价的商品')
     const orderId = text(records[0].orderId)
     if (records.some((r) => text(r.orderId) !== orderId)) throw new UserError('一次只能评价一个订单')
@@ -26,7 +56,9 @@ export function commentRoutes(app: Api, { db, now }: AppContext): void {
     const q = request.query
     const targetId = queryText(q, 'targetId')
     if (!targetId) throw new UserError('缺少商品')
-    if ((queryText(q, 'targetType') ?? 'goods') !== 'goods') return ok(paged([], 0, readPage(q)))
+    const targetType = queryText(q, 'targetType') ?? 'goods'
+    if (targetType === 'video') return videoComments(targetId, originOf(request), q)
+    if (targetType !== 'goods') return ok(paged([], 0, readPage(q)))
     const page = readPage(q)
     const { total } = db.prepare('SELECT COUNT(*) AS total FROM goods_comment WHERE goods_id = ?').get(targetId) as { total: number }
     const rows = db

@@ -2,7 +2,7 @@
 // with its specifications, and the mall's category tabs.
 import { ANONYMOUS, skusOf, type Sku } from '../catalog.ts'
 import type { DB } from '../db.ts'
-import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, requireText, UserError, type Api, type AppContext } from '../http.ts'
+import { absoluteBody, absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, requireText, UserError, type Api, type AppContext } from '../http.ts'
 import { Fields, Id, Paging, Text } from '../schema.ts'
 
 const GoodsQuery = Fields({
@@ -81,11 +81,6 @@ export function toGoodsRecord(origin: string, r: GoodsRow) {
     isSubscribe: r.isSubscribe === 1,
     ranchName: r.ranchName ?? '',
   }
-}
-
-/** Stored HTML names pictures by relative path; the reply points them at this origin. */
-function absoluteBody(origin: string, html: string): string {
-  return html.replace(/(<img\b[^>]*\bsrc=")(\/[^"]*)"/gi, (_m, head: string, p: string) => `${head}${absoluteUrl(origin, p)}"`)
 }
 
 function specGroups(titles: string, skus: Sku[]) {

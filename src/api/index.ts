@@ -107,5 +107,6 @@ export {
 export type { BulkCategory, BulkListQuery, BulkOffer, BulkOfferDraft, BulkOption, BulkSimilarOffer, ShelfChange } from './block-trade'
 
 // Ranches and IoT: record types of the namespaced modules.
-export type { PostRecord, PostQuery } from './post'
 export type { FisheryPort } from './fisheries'
+// Content and messages, and the ranch home page's articles: record types of posts.
+export type { PostRecord, PostDetail, PostQuery } from './post'

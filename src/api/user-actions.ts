@@ -32,6 +32,13 @@ export interface ActionListQuery extends PageQuery {
 /** A row of an action list: the acted-on ranch, goods or video as the service sends it. */
 export type ActedRecord = RanchRecord | GoodsRecord | VideoRecord
 
+/** The row of each kind's list. */
+export interface ActionRows {
+  '1': RanchRecord
+  '2': GoodsRecord
+  '3': VideoRecord
+}
+
 /** Toggles the action; `result` is the state now held (true: acted on). */
 export const followUserAction = (body: UserActionRequest): ApiResult<boolean> =>
   apiRequest({ url: `${actions}/followUserAction`, method: 'POST', data: body })
@@ -40,5 +47,5 @@ export const getActionById = (targetId: Id): ApiResult<boolean> =>
   apiRequest({ url: `${actions}/getActionForApp?targetId=${suffixValue(targetId)}`, method: 'GET' })
 export const getMyActionCountForApp = (): ApiResult<Partial<ActionCount>> =>
   apiRequest({ url: `${actions}/getMyActionCountForApp`, method: 'GET' })
-export const getMyActionListForApp = (query: ActionListQuery): ApiResult<PagedResult<ActedRecord>> =>
+export const getMyActionListForApp = <K extends ActionKind>(query: ActionListQuery & { kind: K }): ApiResult<PagedResult<ActionRows[K]>> =>
   apiRequest({ url: `${actions}/getMyActionListForApp`, method: 'GET', data: query })

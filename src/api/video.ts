@@ -20,6 +20,8 @@ export interface VideoDetail {
   subtitle?: string
   /** the recipe, HTML */
   content?: string
+  /** the cover, shown before the video plays */
+  images?: string
 }
 
 /** A goods linked to a video; `createBy` is the user who listed it. */

@@ -52,6 +52,15 @@ export interface PageHost {
   setNavigationBarTitle(title: string): void
   stopPullDownRefresh(): void
   pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): void
+  /** The box of the first element of the top screen that matches; null when there is none. */
+  measure(selector: string): Promise<ElementBox | null>
+}
+
+/** An element's box, in px, relative to the top of the screen's scrolled content. */
+export interface ElementBox {
+  top: number
+  bottom: number
+  height: number
 }
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -277,6 +286,26 @@ export interface LocationService {
   openSettings(): Promise<void>
 }
 
+/** One WebSocket connection. */
+export interface SocketTask {
+  send(text: string): void
+  close(): void
+  onOpen(cb: () => void): void
+  onMessage(cb: (text: string) => void): void
+  /** Closed by either side, refused, or not open within the time-out. */
+  onClose(cb: () => void): void
+}
+
+export interface SocketService {
+  /** `protocols` are offered as the WebSocket sub-protocols; `timeout` (ms) bounds the opening. */
+  connect(o: { url: string; protocols?: string[]; timeout: number }): SocketTask
+}
+
+export interface CustomerService {
+  /** Puts the user in touch with the platform's customer service (the web: the service hotline). */
+  contact(): void
+}
+
 export interface Timers {
   setTimeout(fn: () => void, ms: number): number
   clearTimeout(id: number): void
@@ -313,6 +342,8 @@ export interface Platform {
   location: LocationService
   /** Absent where the host has no app settings to open (the web). */
   settings?: AppSettings
+  socket: SocketService
+  customerService: CustomerService
   timers: Timers
   logger: Logger
   network: NetworkStatus

@@ -27,6 +27,14 @@ export function forget(opts: { encrypted?: boolean } = {}): void {
   const { storage } = platform()
   storage.remove(StorageKeys.AuthToken)
   if (opts.encrypted) storage.remove(StorageKeys.EncAuthToken)
+  for (const cb of [...ended]) cb()
+}
+
+const ended = new Set<() => void>()
+
+/** Runs `cb` whenever the session is forgotten (logout, expiry, cleared cache). */
+export function onSessionEnd(cb: () => void): void {
+  ended.add(cb)
 }
 
 /** The header that carries the session; empty without one. */

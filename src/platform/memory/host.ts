@@ -1,5 +1,5 @@
 // A page stack without screens: records every navigation and what it opened.
-import type { BackOptions, NavigateOptions, PageEntry, PageHost } from '../types'
+import type { BackOptions, ElementBox, NavigateOptions, PageEntry, PageHost } from '../types'
 import { isInAppPath, parseAddress } from '../url'
 
 export interface NavigationRecord {
@@ -64,6 +64,11 @@ export class MemoryHost implements PageHost {
   }
   pageScrollTo(o: unknown): void {
     this.scrolls.push(o)
+  }
+  /** Boxes `measure` reports, by selector; unlisted selectors measure as absent. */
+  readonly boxes = new Map<string, ElementBox>()
+  measure(selector: string): Promise<ElementBox | null> {
+    return Promise.resolve(this.boxes.get(selector) ?? null)
   }
   /** Urls opened, of all kinds, in order. */
   get opened(): string[] {

@@ -10,6 +10,7 @@ import { MemoryLocation } from './location'
 import { MemoryNetwork } from './network'
 import { MemoryMedia } from './media'
 import { memoryPayment, type RecordedPayment } from './payment'
+import { MemorySockets } from './socket'
 import { MemoryStorage } from './storage'
 import { MemoryUpdateManager } from './update-manager'
 
@@ -22,6 +23,7 @@ export { MemoryLocation } from './location'
 export { MemoryNetwork } from './network'
 export { MemoryAudioPlayer, MemoryMedia, MemoryRecorder } from './media'
 export type { RecordedPayment } from './payment'
+export { MemorySockets, MemorySocketTask } from './socket'
 export { MemoryStorage } from './storage'
 export { MemoryUpdateManager } from './update-manager'
 
@@ -36,6 +38,8 @@ export interface MemoryPlatform extends Platform {
   network: MemoryNetwork
   updateManager?: MemoryUpdateManager
   media: MemoryMedia
+  socket: MemorySockets
+  customerService: { contact(): void; contacts: number }
   phone: { makePhoneCall(n: string): Promise<void>; authorizePhoneNumber?(): Promise<PhoneNumberAnswer> }
   settings: { openSetting(): void; opened: number }
   calls: string[]
@@ -82,6 +86,13 @@ export function createMemoryPlatform(
     media: new MemoryMedia(previews),
     location: new MemoryLocation(),
     network: new MemoryNetwork(),
+    socket: new MemorySockets(),
+    customerService: {
+      contacts: 0,
+      contact() {
+        this.contacts++
+      },
+    },
     settings: {
       opened: 0,
       openSetting() {

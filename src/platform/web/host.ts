@@ -2,7 +2,7 @@
 // Every open screen stays mounted; only the top one is shown.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { FrameHooks, PageFrame } from '../frame'
-import type { BackOptions, Dialogs, HostPage, NavigateOptions, NetworkStatus, PageEntry, PageHost, Query } from '../types'
+import type { BackOptions, Dialogs, ElementBox, HostPage, NavigateOptions, NetworkStatus, PageEntry, PageHost, Query } from '../types'
 import { formatAddress, isInAppPath, parseAddress } from '../url'
 
 export type { HostPage } from '../types'
@@ -138,6 +138,16 @@ export class WebPageHost implements PageHost {
       if (target) y = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
     }
     el.scrollTo({ top: y, behavior: o.duration === 0 ? 'auto' : 'smooth' })
+  }
+
+  measure(selector: string): Promise<ElementBox | null> {
+    const top = this.top
+    const el = top && document.querySelector<HTMLElement>(`[data-frame="${top.id}"] .page-scroll`)
+    const target = el?.querySelector<HTMLElement>(selector)
+    if (!el || !target) return Promise.resolve(null)
+    const r = target.getBoundingClientRect()
+    const offset = el.getBoundingClientRect().top - el.scrollTop
+    return Promise.resolve({ top: r.top - offset, bottom: r.bottom - offset, height: r.height })
   }
 
   /** Called by the page shell when the user pulls the top screen down. */

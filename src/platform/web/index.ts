@@ -5,6 +5,7 @@ import { WebPageHost, type HostRegistry } from './host'
 import { webHttp } from './http'
 import { webLocation } from './location'
 import { createWebNetwork } from './network'
+import { webSocket } from './socket'
 import { webClipboard, webStorage } from './storage'
 
 export type { HostRegistry } from './host'
@@ -41,6 +42,8 @@ const lazyPlayer: AudioPlayer = {
 export interface WebPlatformOptions {
   /** The sandbox payment provider's address (the stand-in's by default). */
   paySandboxUrl?: string
+  /** The number the customer-service contact dials. */
+  serviceHotline?: string
   /** The signed-in user's session token, which the sandbox provider asks of the buyer. */
   sessionToken?: () => string | undefined
 }
@@ -50,6 +53,9 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
   const network = createWebNetwork()
   const host = new WebPageHost(registry, webDialogs)
   host.followNetwork(network)
+  const dial = (phoneNumber: string) => {
+    window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+  }
   return {
     host,
     network,
@@ -61,7 +67,7 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
     updateManager: undefined,
     phone: {
       async makePhoneCall(phoneNumber) {
-        window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+        dial(phoneNumber)
       },
       // A browser cannot hand over the phone's number: no authorizePhoneNumber here.
     },
@@ -101,6 +107,13 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
       audioPlayer: lazyPlayer,
     },
     location: webLocation,
+    socket: webSocket,
+    // A browser has no in-app customer-service chat: the service hotline is dialled instead.
+    customerService: {
+      contact() {
+        if (opts.serviceHotline) dial(opts.serviceHotline)
+      },
+    },
     timers: {
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
       clearTimeout: (id) => window.clearTimeout(id),

@@ -46,6 +46,9 @@ export const recordIds = {
   // Ranches and IoT
   iotRanchId: env.VITE_IOT_RANCH_ID || '1420371824196141057',
   settleInArticleId: '1409694005117284353',
+  // cooking: the root of its category tree and the featured category that shows the banners
+  cookRootCategoryId: '1320300230721269761',
+  cookFeaturedCategoryId: '1320300270399385602',
 } as const
 
 export const config = {

@@ -1,0 +1,42 @@
+// The message socket: one user's live channel. It opens only with that user's session
+// token, offered as the WebSocket sub-protocol, so nobody can listen as someone else.
+import { lookupToken } from '../auth.ts'
+import { fail, type Api, type AppContext } from '../http.ts'
+import { Fields, Id, NoQuery } from '../schema.ts'
+
+export const SOCKET_PATH = '/jeecg-boot/websocket/'
+
+/** The token the client offered: the first sub-protocol. */
+export function offeredToken(header: string | string[] | undefined): string | undefined {
+  const v = Array.isArray(header) ? header[0] : header
+  const first = v?.split(',')[0]?.trim()
+  return first || undefined
+}
+
+export function websocketRoutes(app: Api, { db, now, hub }: AppContext): void {
+  app.get(
+    `${SOCKET_PATH}:userId`,
+    {
+      websocket: true,
+      // The session comes as the sub-protocol, not the header: checked here, before the upgrade.
+      config: { public: true },
+      schema: { querystring: NoQuery, params: Fields({ userId: Id('用户编号') }) },
+      preValidation: async (request, reply) => {
+        const s = lookupToken(db, offeredToken(request.headers['sec-websocket-protocol']), now())
+        const { userId } = request.params as { userId?: string }
+        if (s.state !== 'valid' || s.userId !== userId) return reply.code(401).send(fail('未登录', 401))
+        request.userId = s.userId
+      },
+    },
+    (socket, request) => {
+      const token = offeredToken(request.headers['sec-websocket-protocol'])
+      const userId = request.userId
+      hub.add(userId, socket, () => {
+        const s = lookupToken(db, token, now())
+        return s.state === 'valid' && s.userId === userId
+      })
+      // The client's heartbeat needs no answer; nothing else is read.
+      socket.on('message', () => {})
+    },
+  )
+}
