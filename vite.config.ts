@@ -1,20 +1,126 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vitest/config'
+import zlib from 'node:zlib'
+import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { clientOriginsPlugin } from './scripts/client-origins.ts'
 import { vantIconFontPlugin } from './scripts/vant-icon-font.ts'
 import { pwaPlugin } from './scripts/pwa.ts'
 
+/** Brotli and gzip copies of the built scripts, styles, SVGs and page, for the server to send as they are. */
+function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = path.resolve(c.root, c.build.outDir)
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
+      for (const file of walk(outDir).filter((f) => /\.(js|css|svg|html|json)$/.test(f))) {
+        const body = fs.readFileSync(file)
+        if (body.length < 512) continue
+        fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }))
+        fs.writeFileSync(`${file}.gz`, zlib.gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
+
+/**
+ * The home screen's chunk, its imports and styles are fetched beside the entry, not after it, when
+ * the address opens home (no hash, or home's): a small script in the page adds the links.
+ */
+function preloadHome(): Plugin {
+  return {
+    name: 'preload-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const home = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/index/index/index.vue'))
+        if (!home) return html
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const visit = (file: string) => {
+          const c = byFile.get(file)
+          if (!c || c.isEntry || js.has(file)) return
+          js.add(file)
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          c.imports.forEach(visit)
+        }
+        visit(home.fileName)
+        const files = JSON.stringify([...css, ...js].map((f) => `./${f}`))
+        const script = `<script>if(!/^#\\/(?!pages\\/index\\/index)./.test(location.hash))for(const f of ${files}){const l=document.createElement('link');l.rel=f.endsWith('.css')?'stylesheet':'modulepreload';l.href=f;document.head.appendChild(l)}</script>`
+        return html.replace('</title>', `</title>\n    ${script}`)
+      },
+    },
+  }
+}
+
+/** Vant's icon stylesheet (with its font inlined) is replaced by SVG drawings of the icons. */
+function vantIconsAsSvg(): Plugin {
+  const replacement = fileURLToPath(new URL('./src/styles/vant-icons.css', import.meta.url))
+  return {
+    name: 'vant-icons-as-svg',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('icon/index.css') || !importer?.includes('/vant/')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && /\/vant\/(es|lib)\/icon\/index\.css$/.test(resolved.id) ? replacement : null
+    },
+  }
+}
+
+/**
+ * route-chunks.json: for each screen module ("pages/mall/cart/index"), the chunks and styles it
+ * needs, so that the page host can fetch the screens one tap away without running them.
+ */
+function routeChunks(): Plugin {
+  return {
+    name: 'route-chunks',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const src = fileURLToPath(new URL('./src/', import.meta.url))
+      const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+      const table: Record<string, string[]> = {}
+      for (const c of chunks.values()) {
+        if (!c.isDynamicEntry || !c.facadeModuleId?.startsWith(src)) continue
+        const files = new Set<string>()
+        const visit = (file: string) => {
+          const d = chunks.get(file)
+          if (!d || d.isEntry || files.has(file)) return
+          files.add(file)
+          d.viteMetadata?.importedCss.forEach((f) => files.add(f))
+          d.imports.forEach(visit)
+        }
+        visit(c.fileName)
+        table[c.facadeModuleId.slice(src.length).replace(/\.\w+$/, '')] = [...files]
+      }
+      this.emitFile({ type: 'asset', fileName: 'route-chunks.json', source: JSON.stringify(table) })
+    },
+  }
+}
+
 export default defineConfig({
   // Relative asset paths: the built client can be served from any folder.
   base: './',
   plugins: [
-    vue(),
-    clientOriginsPlugin(),
-    vantIconFontPlugin(),
+    vue(), clientOriginsPlugin(), vantIconsAsSvg(), vantIconFontPlugin(), preloadHome(), routeChunks(), precompress(),
     // Installed app: manifest and service worker.
     pwaPlugin(),
   ],
+  define: {
+    // Screens are written with the Composition API only; the Options API and devtools hooks are dropped.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
@@ -26,7 +132,30 @@ export default defineConfig({
       ]),
     ),
   },
-  build: { outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    modulePreload: {
+      // Every browser the app supports knows modulepreload; the polyfill would only weigh on the entry.
+      polyfill: false,
+      // The entry lists, for each screen, the chunks to fetch beside it; a list per screen would make
+      // the entry grow with every screen added. Only the home screen keeps its list (it is what the app
+      // opens with); other screens fetch their shared chunks as their own imports ask for them, and the
+      // ones a tap away are fetched ahead while the page is idle.
+      resolveDependencies: (file, deps) => (/(^|\/)home-[\w-]+\.js$/.test(file) ? deps : []),
+    },
+    rollupOptions: {
+      // The back-end operations and the store's modules do nothing on import: a chunk that reaches
+      // them through the api index gets only the operations it calls, not the whole catalogue.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/api\//.test(id) },
+      output: {
+        // The home screen's chunk goes by its own name, for the preload rule above.
+        chunkFileNames: (c) => (c.facadeModuleId?.endsWith('/src/pages/index/index/index.vue') ? 'assets/home-[hash].js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
   test: {
     projects: [
       {

@@ -20,7 +20,13 @@ export interface Picture {
   w: number
   h: number
   svg: () => string
+  /** Also rendered as WebP at these widths ("banner-1.720w.webp"), for pictures a screen shows large. */
+  widths?: number[]
 }
+
+// The banner fills the phone column (up to 400 px wide); goods pictures fill half of it.
+const BANNER_WIDTHS = [360, 720, 1080]
+const GOODS_WIDTHS = [200, 400]
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const range = (n: number) => Array.from({ length: n }, (_, i) => i)
@@ -35,13 +41,13 @@ export const pictures: Picture[] = [
   { file: 'public/static/logo.png', w: 192, h: 192, svg: logo },
   { file: 'server/assets/weapp/icon-search1.png', w: 40, h: 40, svg: iconSearch },
   ...empties.map((svg, i) => ({ file: `server/assets/weapp/icon-empty${i + 1}.png`, w: 360, h: 280, svg })),
-  { file: 'server/assets/temp/index_bg_1634795651411.png', w: 710, h: 640, svg: indexBg },
-  { file: 'server/assets/temp/rangch_bg_1634795672769.png', w: 710, h: 520, svg: ranchBg },
-  ...banners.map((svg, i) => ({ file: `server/assets/demo/banner-${i + 1}.jpg`, w: 750, h: 320, svg })),
-  ...range(5).map((i) => ({ file: `server/assets/demo/menu-${i + 1}.png`, w: 96, h: 96, svg: () => menuIcon(i) })),
-  ...range(6).map((i) => ({ file: `server/assets/demo/ranch-${i + 1}.png`, w: 160, h: 160, svg: () => ranchAvatar(i) })),
-  ...equipment.map((svg, i) => ({ file: `server/assets/demo/equip-${i + 1}.jpg`, w: 400, h: 400, svg })),
-  ...seafood.map((svg, i) => ({ file: `server/assets/demo/goods-${pad(i + 1)}.jpg`, w: 400, h: 400, svg })),
+  { file: 'server/assets/temp/index_bg_1634795651411.png', w: 710, h: 640, svg: indexBg, widths: [720] },
+  { file: 'server/assets/temp/rangch_bg_1634795672769.png', w: 710, h: 520, svg: ranchBg, widths: [720] },
+  ...banners.map((svg, i) => ({ file: `server/assets/demo/banner-${i + 1}.jpg`, w: 750, h: 320, svg, widths: BANNER_WIDTHS })),
+  ...range(5).map((i) => ({ file: `server/assets/demo/menu-${i + 1}.png`, w: 96, h: 96, svg: () => menuIcon(i), widths: [96] })),
+  ...range(6).map((i) => ({ file: `server/assets/demo/ranch-${i + 1}.png`, w: 160, h: 160, svg: () => ranchAvatar(i), widths: [160] })),
+  ...equipment.map((svg, i) => ({ file: `server/assets/demo/equip-${i + 1}.jpg`, w: 400, h: 400, svg, widths: GOODS_WIDTHS })),
+  ...seafood.map((svg, i) => ({ file: `server/assets/demo/goods-${pad(i + 1)}.jpg`, w: 400, h: 400, svg, widths: GOODS_WIDTHS })),
   { file: 'server/assets/weapp/icon-search.png', w: 40, h: 40, svg: iconSearchGrey },
   { file: 'server/assets/weapp/icon-location.png', w: 40, h: 40, svg: iconLocation },
   { file: 'server/assets/weapp/icon-menu.png', w: 44, h: 44, svg: iconMenu },

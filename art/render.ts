@@ -25,6 +25,19 @@ function chromiumPath(): string {
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 const page = await browser.newPage({ viewport: { width: 400, height: 400 }, deviceScaleFactor: 1 })
 
+/** The drawing at another width, as WebP: the page is scaled, so the vector art stays sharp. */
+async function renderWebp(svg: string, w: number, h: number, width: number, transparent: boolean): Promise<Buffer> {
+  const scaled = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 1 })
+  const bg = transparent ? 'transparent' : '#fff'
+  await scaled.setContent(`<!doctype html><html><head><style>html,body{margin:0;background:${bg}}svg{display:block}</style></head><body>${svg}</body></html>`)
+  await scaled.evaluate(() => document.fonts.ready)
+  const cdp = await scaled.context().newCDPSession(scaled)
+  if (transparent) await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: { r: 0, g: 0, b: 0, a: 0 } })
+  const shot = (await cdp.send('Page.captureScreenshot', { format: 'webp', quality: 80, clip: { x: 0, y: 0, width: w, height: h, scale: width / w } })) as { data: string }
+  await scaled.close()
+  return Buffer.from(shot.data, 'base64')
+}
+
 const chosen = pictures.filter((p) => !filter || p.file.includes(filter))
 for (const p of chosen) {
   const jpeg = p.file.endsWith('.jpg')
@@ -41,6 +54,12 @@ for (const p of chosen) {
     : await page.screenshot({ type: 'png', omitBackground: true, clip })
   writeFileSync(out, buf)
   console.log(`${p.file} ${p.w}x${p.h} ${buf.length} B`)
+  for (const w of p.widths ?? []) {
+    const variant = out.replace(/\.\w+$/, `.${w}w.webp`)
+    const bytes = await renderWebp(p.svg(), p.w, p.h, w, !jpeg)
+    writeFileSync(variant, bytes)
+    console.log(`  ${variant.slice(root.length + 1)} ${w}x${Math.round((p.h * w) / p.w)} ${bytes.length} B`)
+  }
 }
 
 // Optional contact sheet for eyeballing everything at once.

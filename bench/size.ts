@@ -18,7 +18,7 @@ const manifestPath = path.join(dist, '.vite', 'manifest.json')
 if (!fs.existsSync(manifestPath)) execSync('npx vite build', { cwd: root, stdio: 'inherit' })
 const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8')) as Record<string, Chunk>
 
-const BUDGET_KB = 80
+const BUDGET_KB = 56
 const HOME_SCREEN = 'src/pages/index/index/index.vue'
 
 function gz(file: string): number {
@@ -54,7 +54,10 @@ const rows: [string, number][] = [
 ]
 const firstLoad = rows.reduce((s, [, n]) => s + n, 0)
 
-const assets = fs.readdirSync(path.join(dist, 'assets')).map((f) => `assets/${f}`)
+const assets = fs
+  .readdirSync(path.join(dist, 'assets'))
+  .filter((f) => !/\.(br|gz)$/.test(f))
+  .map((f) => `assets/${f}`)
 const totalRaw = assets.reduce((s, f) => s + fs.statSync(path.join(dist, f)).size, 0)
 const totalGz = assets.filter((f) => isJs(f) || isCss(f)).reduce((s, f) => s + gz(f), 0)
 

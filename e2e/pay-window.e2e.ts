@@ -46,7 +46,7 @@ describe('the payment window', () => {
     const page = await j.newPage({ signedIn: true })
     const served = await page.goto(j.baseUrl)
     // Every screen below runs under the page's content security policy.
-    expect(served?.headers()['content-security-policy']).toContain("script-src 'self';")
+    expect(served?.headers()['content-security-policy']).toMatch(/script-src 'self'( 'sha256-[\w+/=]+')*;/)
     // The buyer's delivery address, as the address book would have stored it.
     const added = await page.evaluate(async () => {
       const token = JSON.parse(localStorage.getItem('Abp.AuthToken')!)

@@ -89,7 +89,7 @@ describe('every screen', () => {
           if (r.width === 0 || r.right <= right + 1) continue
           let clipped = false
           // The page's own scroller and pull-down area clip everything, so only rows inside them count.
-          const pageLevel = (p: HTMLElement) => p === root || p.classList.contains('page-scroll') || p.classList.contains('van-pull-refresh')
+          const pageLevel = (p: HTMLElement) => p === root || p.classList.contains('page-scroll') || p.classList.contains('pull-refresh')
           for (let p = el.parentElement; p && !pageLevel(p); p = p.parentElement) {
             if (['hidden', 'auto', 'scroll', 'clip'].includes(getComputedStyle(p).overflowX)) {
               clipped = true

@@ -99,6 +99,9 @@ export function topScreen(page: Page) {
 
 /** Drags the shown screen down by touch, as a finger would, and lets go. */
 export async function pullDown(page: Page, distance = 300): Promise<void> {
+  // The gesture is attached once the page has had its first replies.
+  const area = topScreen(page).locator('.pull-refresh')
+  if (await area.count()) await topScreen(page).locator('.pull-refresh[data-pull="ready"]').waitFor()
   const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: 200, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })

@@ -19,6 +19,8 @@ export function pwaPlugin(env: Record<string, string | undefined> = loadEnv('pro
     // Registered by the app itself after the first paint (src/platform/web/service-worker.ts).
     injectRegister: false,
     registerType: 'prompt',
+    // The heavy libraries are left out of the install on purpose (see maximumFileSizeToCacheInBytes).
+    showMaximumFileSizeToCacheInBytesWarning: true,
     includeAssets: ['static/logo.png', 'icons/apple-touch-icon-180.png'],
     manifest: {
       name: '澄湾',
@@ -38,9 +40,10 @@ export function pwaPlugin(env: Record<string, string | undefined> = loadEnv('pro
       ],
     },
     workbox: {
-      globPatterns: ['index.html', 'assets/*.{js,css,woff2,png,jpg,svg}', 'static/**/*.png', 'icons/*.png'],
-      // Every screen's chunk is precached, the region table (the largest) included.
-      maximumFileSizeToCacheInBytes: 1024 * 1024,
+      globPatterns: ['index.html', 'route-chunks.json', 'assets/*.{js,css,woff2,png,jpg,svg}', 'static/**/*.png', 'icons/*.png'],
+      // The shell and every screen's chunk are kept at install; the few heavy libraries (video
+      // streaming, charts, maps) only once a screen has used them (the "bundles" route below).
+      maximumFileSizeToCacheInBytes: 128 * 1024,
       navigateFallback: 'index.html',
       // Only the client's own page falls back to the shell; the back end's and the outside
       // stand-ins' pages (shown in frames) go to the network.
@@ -62,6 +65,12 @@ export function pwaPlugin(env: Record<string, string | undefined> = loadEnv('pro
             cacheableResponse: { statuses: [200] },
             expiration: { maxEntries: 200, maxAgeSeconds: 7 * 24 * 3600 },
           },
+        },
+        {
+          // Hashed files never change: whatever the install left out is kept on first use.
+          urlPattern: /\/assets\/[^/?]+\.(js|css|woff2|png|jpe?g|svg)$/,
+          handler: 'CacheFirst',
+          options: { cacheName: 'bundles', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 60 } },
         },
         ...pictureRoutes.map((urlPattern) => ({
           urlPattern,

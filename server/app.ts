@@ -12,7 +12,7 @@ import { installPayWindow } from './pay-window.ts'
 import { assertDeclared, recordRoutes, schemaMessage, validatorCompiler } from './schema.ts'
 import { seed } from './seed.ts'
 import { settingsWith, type Settings } from './settings.ts'
-import { isClientPage, registerStatic, sendClientPage } from './static.ts'
+import { isClientPage, registerCompression, registerStatic, sendClientPage } from './static.ts'
 import { accountRoutes } from './routes/account.ts'
 import { addressRoutes } from './routes/address.ts'
 import { cartRoutes } from './routes/cart.ts'
@@ -157,6 +157,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(500).send(fail(SERVER_ERROR))
   })
 
+  // Before the routes, so that every reply passes through it.
+  await registerCompression(app)
   const distDir = opts.distDir ?? path.join(REPO_ROOT, 'dist')
   installAuth(app, db, now)
   installPayWindow(app, db, now, settings)

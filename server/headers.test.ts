@@ -1,3 +1,4 @@
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -8,11 +9,13 @@ import { readSettings } from './settings.ts'
 import { startTestServer, type TestServer } from './test-support.ts'
 
 const RECOMMEND = '/jeecg-boot/rer.eriro/appRecommend/getRecommendForApp'
+const INLINE = "document.head.appendChild(document.createElement('link'))"
+const INLINE_HASH = `'sha256-${crypto.createHash('sha256').update(INLINE).digest('base64')}'`
 
 /** A built client with the origins its build was configured for. */
 function fakeDist(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'chengwan-dist-'))
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>澄湾</title>')
+  fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>澄湾</title><script>${INLINE}</script><script type="module" src="./assets/index.js"></script>`)
   fs.writeFileSync(
     path.join(dir, 'client-origins.json'),
     JSON.stringify({ connect: ['https://api.example.cn', 'wss://api.example.cn'], img: ['https://img.example.cn'], media: ['https://img.example.cn'] }),
@@ -43,7 +46,8 @@ describe('security headers', () => {
     expect(res.headers['content-type']).toMatch(/^text\/html/)
     expect(res.headers['x-content-type-options']).toBe('nosniff')
     const d = directives(String(res.headers['content-security-policy']))
-    expect(d['script-src']).toEqual(["'self'"])
+    // the page's own inline script by its hash, nothing else inline
+    expect(d['script-src']).toEqual(["'self'", INLINE_HASH])
     expect(d['default-src']).toEqual(["'self'"])
     expect(d['frame-ancestors']).toEqual(["'self'"])
     expect(d['object-src']).toEqual(["'none'"])

@@ -1,6 +1,7 @@
 // Security headers: nosniff on every reply, and on the client page a content security policy
 // that takes scripts from its own origin only and everything else only from where the client
 // is configured to reach (the build's origins, read from the built client, and the settings).
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -18,14 +19,25 @@ export function builtOrigins(distDir: string): ClientOrigins {
   return { connect: list(read.connect), img: list(read.img), media: list(read.media) }
 }
 
-export function contentSecurityPolicy(built: ClientOrigins, settings: Pick<Settings, 'publicOrigin' | 'cspOrigins'>): string {
+/**
+ * The built page's own inline scripts (the home preload), by hash: they are allowed, and no other
+ * inline script is. Read from the built file, so the policy follows the build.
+ */
+export function builtScriptHashes(distDir: string): string[] {
+  const file = path.join(distDir, 'index.html')
+  if (!fs.existsSync(file)) return []
+  const html = fs.readFileSync(file, 'utf8')
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${crypto.createHash('sha256').update(m[1]).digest('base64')}'`)
+}
+
+export function contentSecurityPolicy(built: ClientOrigins, settings: Pick<Settings, 'publicOrigin' | 'cspOrigins'>, scriptHashes: string[] = []): string {
   const extra = settings.cspOrigins
   const pub = settings.publicOrigin ? [settings.publicOrigin] : []
   const sources = (...lists: string[][]) => [...new Set(lists.flat())].join(' ')
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    // The production build is plain module scripts: no inline script, no eval.
-    ['script-src', "'self'"],
+    // The production build is module scripts and the page's own hashed inline scripts: no other inline script, no eval.
+    ['script-src', sources(["'self'"], scriptHashes)],
     // Vue style bindings, Vant and the launch screen set inline styles.
     ['style-src', "'self' 'unsafe-inline'"],
     // Picked photos are blob: addresses; small pictures of the build are inlined as data:.
@@ -59,7 +71,7 @@ function isClientPageReply(request: FastifyRequest, reply: FastifyReply): boolea
 }
 
 export function installSecurityHeaders(app: FastifyInstance, opts: { distDir: string; settings: Settings }): void {
-  const policy = contentSecurityPolicy(builtOrigins(opts.distDir), opts.settings)
+  const policy = contentSecurityPolicy(builtOrigins(opts.distDir), opts.settings, builtScriptHashes(opts.distDir))
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff')
     if (isClientPageReply(request, reply)) reply.header('Content-Security-Policy', policy)

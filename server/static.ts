@@ -2,6 +2,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import zlib from 'node:zlib'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { API_PREFIXES } from './auth.ts'
 
@@ -15,10 +17,20 @@ export function clientBuilt(distDir: string): boolean {
 // index.html, the service worker and the manifest must be re-read after every build; hashed
 // bundles never change.
 function distCacheHeaders(res: { setHeader(name: string, value: string): unknown }, filePath: string): void {
-  const rel = filePath.split(path.sep).join('/')
-  if (rel.endsWith('.html') || rel.endsWith('/sw.js') || rel.endsWith('.webmanifest')) res.setHeader('Cache-Control', 'no-cache')
+  // The build's brotli and gzip copies are cached like the file they stand for.
+  const rel = filePath.split(path.sep).join('/').replace(/\.(br|gz)$/, '')
+  if (rel.endsWith('.html') || rel.endsWith('/route-chunks.json') || rel.endsWith('/sw.js') || rel.endsWith('.webmanifest')) res.setHeader('Cache-Control', 'no-cache')
   else if (rel.includes('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
   else res.setHeader('Cache-Control', 'public, max-age=3600')
+}
+
+/** Replies of the API above a small size go out compressed (quickly: they are made per request). */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  })
 }
 
 export async function registerStatic(app: FastifyInstance, opts: { assetsDir: string; distDir: string }): Promise<boolean> {
@@ -29,6 +41,8 @@ export async function registerStatic(app: FastifyInstance, opts: { assetsDir: st
       prefix: '/',
       cacheControl: false,
       dotfiles: 'ignore',
+      // The build writes .br and .gz beside scripts, styles and SVGs; they are sent as they are.
+      preCompressed: true,
       setHeaders: distCacheHeaders,
     })
   } else {
@@ -38,6 +52,7 @@ export async function registerStatic(app: FastifyInstance, opts: { assetsDir: st
         .send('The 澄湾 client has not been built yet: run `npm run build` and restart the server (or run `npm start`).\n'),
     )
   }
+  servePictureWidths(app, opts.assetsDir)
   for (const folder of PICTURE_FOLDERS) {
     // Links carry "?v=<version>" for cache busting; the file is the same, so a day's caching is safe.
     await app.register(fastifyStatic, {
@@ -49,6 +64,43 @@ export async function registerStatic(app: FastifyInstance, opts: { assetsDir: st
     })
   }
   return built
+}
+
+/**
+ * A picture asked for with "?w=<width>" by a browser that takes WebP gets the smallest WebP copy
+ * at least that wide ("banner-1.720w.webp" beside "banner-1.jpg"), else the widest; a picture
+ * without copies is sent as it is, so any picture may be asked for this way.
+ */
+function servePictureWidths(app: FastifyInstance, assetsDir: string): void {
+  const copies = new Map<string, { width: number; file: string }[]>()
+  for (const folder of PICTURE_FOLDERS) {
+    const dir = path.resolve(assetsDir, folder)
+    if (!fs.existsSync(dir)) continue
+    const names = fs.readdirSync(dir)
+    for (const name of names) {
+      const m = /^(.+)\.(\d+)w\.webp$/.exec(name)
+      if (!m) continue
+      const original = names.find((n) => n !== name && n.startsWith(`${m[1]}.`) && !n.endsWith('.webp'))
+      if (!original) continue
+      const key = `/${folder}/${original}`
+      copies.set(key, [...(copies.get(key) ?? []), { width: Number(m[2]), file: path.join(dir, name) }].sort((a, b) => a.width - b.width))
+    }
+  }
+  if (!copies.size) return
+  app.addHook('onRequest', async (request, reply) => {
+    const [pathname, search = ''] = request.url.split('?')
+    const list = copies.get(pathname)
+    if (!list) return
+    const width = Number(new URLSearchParams(search).get('w'))
+    if (!(width > 0)) return
+    reply.header('Vary', 'Accept')
+    if (!String(request.headers.accept ?? '').includes('image/webp')) return
+    const pick = list.find((c) => c.width >= width) ?? list[list.length - 1]
+    return reply
+      .type('image/webp')
+      .header('Cache-Control', `public, max-age=${DAY_MS / 1000}`)
+      .send(fs.createReadStream(pick.file))
+  })
 }
 
 /** Extension-less page paths outside the API belong to the client's router. */

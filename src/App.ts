@@ -1,5 +1,4 @@
 // The app's lifecycle hooks: launch, show (every return to the foreground) and hide.
-import { parseShareLink } from '@/common/share-link'
 import { hasToken } from '@/common/auth'
 import type { Platform } from '@/platform'
 import type { AppStore } from '@/store'
@@ -32,6 +31,9 @@ export function createAppHooks(p: Platform, store: AppStore) {
     } catch {
       return
     }
+    // Read only when the clipboard has something: the parser loads then.
+    if (!text) return
+    const { parseShareLink } = await import('@/common/share-link')
     const link = parseShareLink(text)
     if (!link) return
     const path = link.kind === 1 ? '/pages/mall/goods-detail' : '/pages/dzmall/goods-detail'

@@ -1,5 +1,10 @@
 // Which screens exist, their addresses, titles and window settings, and the tab bar.
 import type { HostPage } from '@/platform'
+// Speed: first requests that start with their screen's chunk, and the screens one tap from home.
+import { startHomeRequests } from './pages/index/index/first-requests'
+import { startGoodsDetailRequests } from './pages/mall/goods-detail/first-requests'
+
+const HOME_NEARBY = ['pages/mall/goods-detail', 'pages/mall/cart', 'pages/user-center/index', 'pages/category/index']
 
 /** A screen's address, title and window settings; `load` is absent while it is not built. */
 export interface PageDef extends HostPage {
@@ -36,7 +41,7 @@ export const ENTRY_PAGE = 'pages/index/index'
 const tab = { tab: true } as const
 
 export const pages: PageDef[] = [
-  { path: 'pages/index/index', title: '澄湾商城', ...tab, customNav: true, pullDownRefresh: true, load: () => import('./pages/index/index/index.vue') },
+  { path: 'pages/index/index', title: '澄湾商城', ...tab, customNav: true, pullDownRefresh: true, load: () => import('./pages/index/index/index.vue'), start: startHomeRequests, nearby: HOME_NEARBY },
   { path: 'pages/index/webview', title: '澄湾', whiteTitle: true, barColor: '#00857d', load: () => import('./pages/index/webview/index.vue') },
   { path: 'pages/login/index', title: '注册登录', load: () => import('./pages/login/index/index.vue') },
   { path: 'pages/login/identity', title: '选择身份', load: () => import('./pages/login/identity/index.vue') },
@@ -46,7 +51,7 @@ export const pages: PageDef[] = [
   { path: 'pages/category/child', title: '供求大厅', load: () => import('./pages/category/child/index.vue') },
   { path: 'pages/mall/goods-list', title: '商品列表', load: () => import('./pages/mall/goods-list/index.vue') },
   { path: 'pages/mall/equipment-list', title: '设备列表', load: () => import('./pages/mall/equipment-list/index.vue') },
-  { path: 'pages/mall/goods-detail', title: '详情页', load: () => import('./pages/mall/goods-detail/index.vue') },
+  { path: 'pages/mall/goods-detail', title: '详情页', load: () => import('./pages/mall/goods-detail/index.vue'), start: startGoodsDetailRequests },
   { path: 'pages/dzmall/sku', title: '请选择产品规格', load: () => import('./pages/dzmall/sku/index.vue') },
   { path: 'pages/dzmall/uploadImage', title: '上传商品轮播图片', load: () => import('./pages/dzmall/uploadImage/index.vue') },
   { path: 'pages/dzmall/mainImage', title: '上传商品主图', load: () => import('./pages/dzmall/mainImage/index.vue') },

@@ -1,7 +1,9 @@
 // Small value-to-text helpers shared by screens and the display filters.
 import { platform } from '@/platform'
 import { dayjs } from '@/platform/date'
-import { config } from '@/static/config'
+
+// Helpers without dates live apart, so that what needs only them does not load the date library.
+export { addImageSizeClass, formatMillisecond, staticUrl, toFixed } from './format'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -30,20 +32,6 @@ export function handleDate(text: string | null | undefined, now: number = Date.n
   return '刚刚'
 }
 
-/** A recording length: 75000 → 1'15", 59000 → 59". */
-export function formatMillisecond(ms: number | string | null | undefined): string {
-  const n = Number(ms ?? 0)
-  if (!n) return '0"'
-  const minutes = Math.floor(n / MINUTE)
-  const seconds = Math.floor(n / 1000) % 60
-  return minutes >= 1 ? `${minutes}'${seconds}"` : `${seconds}"`
-}
-
-/** Fixed-point text; a missing value counts as 0, a non-number gives "NaN". */
-export function toFixed(value: unknown, decimals?: number | string | null): string {
-  return Number(value ?? 0).toFixed(Number(decimals ?? 0))
-}
-
 function isMissing(value: unknown): value is null | undefined | '' {
   return value === undefined || value === null || value === ''
 }
@@ -64,19 +52,6 @@ export function fromNow<T>(value: T, now: number = Date.now()): string | T {
   if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return value
   const d = dayjs(value)
   return d.isValid() ? d.from(dayjs(now)) : value
-}
-
-/** Selects the resized variant the static store serves under "-<size>" for its own addresses. */
-export function addImageSizeClass<T extends string | null | undefined>(url: T, sizeClass?: string | null): T | string {
-  const base = config.staticBaseUrl
-  if (!url || !sizeClass || !base || !url.includes(base)) return url
-  const q = url.indexOf('?')
-  if (q < 0) return `${url}-${sizeClass}`
-  return `${url.slice(0, q)}-${sizeClass}?${url.slice(q + 1)}`
-}
-
-export function staticUrl(path?: string, base?: string): string {
-  return config.getStaticUrl(path, base)
 }
 
 /** Time since a back-end date ("YYYY-MM-DD HH:mm:ss"), without the past suffix: "3天", "2个月". Empty when unusable. */

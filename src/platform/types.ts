@@ -39,6 +39,10 @@ export interface HostPage {
   noScroll?: boolean
   /** Absent while the screen is not built. */
   load?: () => Promise<{ default: Component }>
+  /** The screen's first requests, started together with its chunk. */
+  start?: (query: Query) => void
+  /** Screens one tap away, whose chunks are fetched once this one is shown and the page is idle. */
+  nearby?: string[]
 }
 
 export interface PageHost {

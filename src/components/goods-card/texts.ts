@@ -1,6 +1,6 @@
 // What a mall goods card shows, shared by the list, search and mall screens.
 import type { GoodsRecord } from '@/api'
-import { toFixed } from '@/common/util'
+import { toFixed } from '@/common/format'
 
 export interface CardBadge {
   text: string

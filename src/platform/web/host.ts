@@ -4,6 +4,8 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { FrameHooks, PageFrame } from '../frame'
 import type { BackOptions, Dialogs, ElementBox, HostPage, NavigateOptions, NetworkStatus, PageEntry, PageHost, Query } from '../types'
 import { formatAddress, isInAppPath, parseAddress } from '../url'
+import { whenIdle } from './http'
+import { prefetchScreens } from './prefetch'
 
 export type { HostPage } from '../types'
 
@@ -24,6 +26,9 @@ export interface Frame extends PageFrame {
 }
 
 type Kind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+/** How long the page stays idle before the screens a tap away are run ahead. */
+const RUN_AHEAD_AFTER_MS = 2000
 
 export class WebPageHost implements PageHost {
   /** Bottom first, top last. */
@@ -307,18 +312,36 @@ export class WebPageHost implements PageHost {
         if (this.top === frame || this.top === undefined) hooks.onShow?.()
       },
     }) as Frame
+    page.start?.({ ...query })
     this.loadComponent(frame)
     return frame
   }
 
   private loadComponent(frame: Frame): void {
+    const page = frame.page
     frame.loadFailed = false
-    void frame.page.load!().then(
-      (m) => (frame.component = markRaw(m.default)),
+    void page.load!().then(
+      (m) => {
+        frame.component = markRaw(m.default)
+        if (page.nearby) whenIdle(() => this.prefetch(page.nearby!))
+      },
       () => {
         frame.loadFailed = true
         this.ui.showToast({ title: '页面加载失败，请检查网络', icon: 'none', duration: 2000 })
       },
+    )
+  }
+
+  /**
+   * Fetches the chunks of the named screens ahead of a tap, without running them; once the page
+   * has stayed idle a while longer, runs them too, one per idle moment, so a tap only renders.
+   */
+  private prefetch(routes: string[]): void {
+    const pages = routes.map((r) => this.registry.find(r)).filter((p) => p !== undefined)
+    void prefetchScreens(pages.map((p) => p.path)).then(() =>
+      setTimeout(() => {
+        for (const p of pages) whenIdle(() => void p.load?.().catch(() => {}))
+      }, RUN_AHEAD_AFTER_MS),
     )
   }
 

@@ -11,6 +11,28 @@ function withQuery(url: string, data: unknown): string {
   return q ? `${url}${url.includes('?') ? '&' : '?'}${q}` : url
 }
 
+// Requests in flight, so that work which can wait is done once the page has what it asked for.
+let inFlight = 0
+let waiting: (() => void)[] = []
+const QUIET_MS = 300
+
+function settled(): void {
+  if (--inFlight > 0) return
+  setTimeout(() => {
+    if (inFlight > 0) return
+    const run = waiting
+    waiting = []
+    for (const fn of run) (window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1)))(() => fn(), { timeout: 2000 })
+  }, QUIET_MS)
+}
+
+/** Runs `fn` when no request has been in flight for a moment and the browser is idle. */
+export function whenIdle(fn: () => void): void {
+  waiting.push(fn)
+  inFlight++
+  settled()
+}
+
 /** JSON unless the caller asked for a form ("content-type" x-www-form-urlencoded), as the page host does. */
 function encodeBody(req: HttpRequest): string {
   const type = Object.entries(req.header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
@@ -21,6 +43,7 @@ function encodeBody(req: HttpRequest): string {
 
 export const webHttp: Pick<HttpClient, 'request'> = {
   async request(req: HttpRequest): Promise<HttpResponse> {
+    inFlight++
     const ctrl = new AbortController()
     const timer = setTimeout(() => ctrl.abort(), req.timeout)
     const isGet = req.method === 'GET' || req.method === 'HEAD'
@@ -46,6 +69,7 @@ export const webHttp: Pick<HttpClient, 'request'> = {
       return {}
     } finally {
       clearTimeout(timer)
+      settled()
     }
   },
 }

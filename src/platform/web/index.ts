@@ -3,7 +3,6 @@ import type { AudioPlayer, AudioRecorder, Platform } from '../types'
 import { webDialogs } from './dialogs'
 import { WebPageHost, type HostRegistry } from './host'
 import { webHttp } from './http'
-import { webLocation } from './location'
 import { createWebNetwork } from './network'
 import { webSocket } from './socket'
 import { webClipboard, webStorage } from './storage'
@@ -106,7 +105,11 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
       recorder: lazyRecorder,
       audioPlayer: lazyPlayer,
     },
-    location: webLocation,
+    // Only the mall front page asks where the phone is.
+    location: {
+      getLocation: () => import('./location').then((m) => m.webLocation.getLocation()),
+      openSettings: () => import('./location').then((m) => m.webLocation.openSettings()),
+    },
     socket: webSocket,
     // A browser has no in-app customer-service chat: the service hotline is dialled instead.
     customerService: {

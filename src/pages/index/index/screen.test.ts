@@ -227,3 +227,33 @@ describe('goods card texts', () => {
     expect(saleBadge(goods(1, { saleType: 0 }))).toBeNull()
   })
 })
+
+describe('places kept for sections on the way', () => {
+  const ALL_PENDING = { banner: true, menu: true, ranch: true, bestSellers: true, equipment: true }
+  const NONE_PENDING = { banner: false, menu: false, ranch: false, bestSellers: false, equipment: false }
+
+  it('are kept until each section has its reply, and again after a pull-down refresh', async () => {
+    backEnd()
+    const s = open()
+    expect(s.pending).toEqual(ALL_PENDING)
+    await flush()
+    expect(s.pending).toEqual(NONE_PENDING)
+    s.onPullDownRefresh()
+    expect(s.pending).toEqual(ALL_PENDING)
+    await flush()
+    expect(s.pending).toEqual(NONE_PENDING)
+  })
+
+  it.each([
+    ['no featured ranch', () => backEnd({ ranches: 0 })],
+    ['failed replies', () => p.http.on(/./, () => ({ statusCode: 500, data: {} }))],
+  ])('are given up with %s', async (_, setUp) => {
+    setUp()
+    const s = open()
+    await flush()
+    // A failed call settles after the pipeline's delay.
+    await p.timers.advance(3000)
+    await flush()
+    expect(s.pending).toEqual(NONE_PENDING)
+  })
+})

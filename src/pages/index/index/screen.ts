@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
-import { getProductList, getRecommendList, queryPageListForApp } from '@/api'
+import { getProductList, queryPageListForApp } from '@/api'
 import type { GoodsListQuery, GoodsRecord, RanchRecord, RecommendItem } from '@/api'
 import { createPaginator } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { recordIds } from '@/static/config'
 import type { CardTag } from '@/components/goods-card/texts'
+import { recommendSlot } from './first-requests'
 
 export { goodsPrice, saleTypeBadge as saleBadge } from '@/components/goods-card/texts'
 
@@ -37,6 +38,9 @@ export function createHomeScreen({ platform: p, nav }: ScreenContext) {
     grid: grid.state,
   })
 
+  /** Sections whose first reply is still on the way: the view keeps their place meanwhile. */
+  const pending = reactive({ banner: true, menu: true, ranch: true, bestSellers: true, equipment: true })
+
   // Replies to requests made before a pull-down refresh are dropped.
   let generation = 0
   let firstLoadIndicator = false
@@ -49,35 +53,46 @@ export function createHomeScreen({ platform: p, nav }: ScreenContext) {
 
   function loadRecommends(): void {
     const gen = generation
-    const slot = (id: string, put: (items: RecommendItem[]) => void) =>
-      getRecommendList(id).then(
+    const slot = (id: string, section: 'banner' | 'menu', put: (items: RecommendItem[]) => void) =>
+      recommendSlot(id).then(
         (r) => {
           if (gen === generation) put(r.result ?? [])
+          if (gen === generation) pending[section] = false
           hideFirstLoadIndicator()
         },
-        () => hideFirstLoadIndicator(),
+        () => {
+          if (gen === generation) pending[section] = false
+          hideFirstLoadIndicator()
+        },
       )
-    void slot('index_banner', (items) => (state.recommendItems1 = items))
-    void slot('index_block', (items) => (state.recommendItems2 = items))
+    void slot('index_banner', 'banner', (items) => (state.recommendItems1 = items))
+    void slot('index_block', 'menu', (items) => (state.recommendItems2 = items))
   }
 
   function loadFeaturedRanch(): void {
     const gen = generation
+    const settled = (...sections: ('ranch' | 'bestSellers' | 'equipment')[]) => {
+      if (gen === generation) for (const k of sections) pending[k] = false
+    }
     queryPageListForApp({ pageNo: 1, pageSize: 1, type: '1', status: 1 }).then(
       (r) => {
         if (gen !== generation) return
         state.ranchList = r.result?.records ?? []
         const ranch = state.ranchList[0]
-        if (!ranch) return
-        const teaser = (query: GoodsListQuery, put: (rows: GoodsRecord[]) => void) =>
+        if (!ranch) return settled('ranch', 'bestSellers', 'equipment')
+        settled('ranch')
+        const teaser = (query: GoodsListQuery, section: 'bestSellers' | 'equipment', put: (rows: GoodsRecord[]) => void) =>
           getProductList({ pageNo: 1, pageSize: TEASER_SIZE, sorting: 'sales desc', ...query }).then(
-            (g) => gen === generation && put(g.result?.records ?? []),
-            () => {},
+            (g) => {
+              if (gen === generation) put(g.result?.records ?? [])
+              settled(section)
+            },
+            () => settled(section),
           )
-        void teaser({ shopId: ranch.id, categoryId: recordIds.bestSellerCategoryId }, (rows) => (state.firstGoodsList = rows))
-        void teaser({ categoryId: recordIds.equipmentCategoryId }, (rows) => (state.serviceList = rows))
+        void teaser({ shopId: ranch.id, categoryId: recordIds.bestSellerCategoryId }, 'bestSellers', (rows) => (state.firstGoodsList = rows))
+        void teaser({ categoryId: recordIds.equipmentCategoryId }, 'equipment', (rows) => (state.serviceList = rows))
       },
-      () => {},
+      () => settled('ranch', 'bestSellers', 'equipment'),
     )
   }
 
@@ -93,6 +108,7 @@ export function createHomeScreen({ platform: p, nav }: ScreenContext) {
 
   return {
     state,
+    pending,
     onLoad() {
       firstLoadIndicator = true
       p.ui.showLoading({ title: '加载中' })
@@ -102,6 +118,7 @@ export function createHomeScreen({ platform: p, nav }: ScreenContext) {
     },
     onPullDownRefresh() {
       generation++
+      Object.assign(pending, { banner: true, menu: true, ranch: true, bestSellers: true, equipment: true })
       state.recommendItems1 = []
       state.recommendItems2 = []
       state.ranchList = []

@@ -40,16 +40,18 @@ describe('home view', () => {
   })
 
   it.each([
-    ['before the first page arrives', () => 'pending' as const],
-    ['after the first page fails', () => ({ statusCode: 500, data: {} })],
-  ])('the grid shows its empty state %s', async (_, reply) => {
+    ['before the first page arrives', () => 'pending' as const, true],
+    ['after the first page fails', () => ({ statusCode: 500, data: {} }), false],
+  ])('the grid shows its empty state %s', async (_, reply, placeKept) => {
     const p = useMemoryPlatform()
     p.http.ok(/getRecommendForApp/, [])
     p.http.ok(/queryPageListForApp/, { records: [], total: 0 })
     p.http.on(GOODS, reply)
     const w = mount(HomeView, { global: screenGlobals(createAppStore()) })
-    await flush()
+    // past the pipeline's delay before a failure is reported
+    await p.timers.advance(2000)
     expect(w.find('img[src*="icon-empty3.png"]').exists()).toBe(true)
-    expect(w.find('.grid').exists()).toBe(false)
+    expect(w.findAll('.goods-card')).toHaveLength(0)
+    expect(w.find('.grid.skeletons').exists()).toBe(placeKept)
   })
 })

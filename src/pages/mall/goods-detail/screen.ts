@@ -5,6 +5,7 @@ import { shareLinkText } from '@/common/share-link'
 import { toFixed } from '@/common/util'
 import { settings } from '@/static/config'
 import type { ProductRecord, ReviewRecord, SkuRecord, SpecGroup } from '@/api'
+import { takeProduct } from './first-requests'
 import { createTrace } from './trace'
 
 export const CART_TAB = '/pages/mall/cart'
@@ -123,8 +124,9 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     else buyNow()
   }
 
-  function loadProduct(): void {
-    getProductById(state.id).then(
+  /** The first load takes the request started with the screen's code; a reload asks anew. */
+  function loadProduct(first = false): void {
+    ;(first ? takeProduct(state.id) : getProductById(state.id)).then(
       (r) => applyProduct(r.result),
       () => {},
     )
@@ -142,7 +144,7 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     trace,
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
-      loadProduct()
+      loadProduct(true)
     },
     /** Back online: the goods as it is now (a copy may have been shown), and the cart count. */
     onReconnect() {
