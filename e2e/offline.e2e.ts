@@ -89,11 +89,12 @@ describe('a bad connection', () => {
 
 describe('what the worker keeps', () => {
   it('keeps no reply of a signed-in user, and of a guest only the public goods reads', async () => {
+    // Back-end replies and uploads in any of the worker's caches.
     const cachedApi = async (page: Page) =>
       page.evaluate(async () => {
         const out: string[] = []
         for (const name of await caches.keys())
-          for (const req of await (await caches.open(name)).keys()) if (!/\/(assets|static|icons|demo|weapp|temp|upload)\/|index\.html|manifest\.webmanifest/.test(req.url)) out.push(new URL(req.url).pathname)
+          for (const req of await (await caches.open(name)).keys()) if (/^\/(jeecg-boot|api|Upload|UserConfiguration|files)\//.test(new URL(req.url).pathname)) out.push(new URL(req.url).pathname)
         return [...new Set(out)].sort()
       })
     const browse = async (page: Page) => {
