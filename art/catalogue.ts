@@ -13,6 +13,7 @@ import {
 } from './ranch.ts'
 import { appIcon } from './app-icon.ts'
 import { author, menuMessages, noticeAnnouncement, noticeSystem } from './content.ts'
+import { activeHead, bankLogo, banks, idCardBack, idCardFront, licence, solutionDetail, solutionPicture } from './wallet.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
 export interface Picture {
@@ -28,10 +29,22 @@ export interface Picture {
 const BANNER_WIDTHS = [360, 720, 1080]
 const GOODS_WIDTHS = [200, 400]
 
+const SOLUTION_FILES = ['sy1_1626166282500.jpg', 'sy2_1626166316835.jpg', 'sy3_1626166336506.jpg', 'sy4_1626166353284.jpg', 'sy5_1626166369639.jpg']
+const SOLUTION_DETAIL_FILES = ['sy1-de_1626166719202.jpg', 'sy2-de_1626225192385.jpg', 'sy3-de_1626225212945.jpg', 'sy4-de_1626225229754.jpg', 'text_1626168962605.jpg']
+
 const pad = (n: number) => String(n).padStart(2, '0')
 const range = (n: number) => Array.from({ length: n }, (_, i) => i)
 
 export const pictures: Picture[] = [
+  // wallet and company pages
+  ...banks.map((b) => ({ file: `server/assets/demo/bank-${b.code.toLowerCase()}.png`, w: 120, h: 120, svg: bankLogo(b) })),
+  { file: 'server/assets/weapp/logo.png', w: 192, h: 192, svg: logo },
+  { file: 'server/assets/demo/idcard-front.jpg', w: 480, h: 300, svg: idCardFront },
+  { file: 'server/assets/demo/idcard-back.jpg', w: 480, h: 300, svg: idCardBack },
+  { file: 'server/assets/demo/licence.jpg', w: 480, h: 340, svg: licence },
+  { file: 'public/static/mall/active.png', w: 750, h: 360, svg: activeHead },
+  ...SOLUTION_FILES.map((name, i) => ({ file: `server/assets/upload/${name}`, w: 340, h: 220, svg: solutionPicture(i) })),
+  ...SOLUTION_DETAIL_FILES.map((name, i) => ({ file: `server/assets/upload/${name}`, w: 750, h: 1280, svg: solutionDetail(i) })),
   ...tabNames.flatMap((t) => [
     { file: `public/static/tab/${t}.png`, w: 81, h: 81, svg: () => tabIcon(t, false) },
     { file: `public/static/tab/${t}-active.png`, w: 81, h: 81, svg: () => tabIcon(t, true) },

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startJourney, topScreen, type Journey } from './support'
+import { registerUser, startJourney, topScreen, type Journey } from './support'
 
 let j: Journey
 
@@ -62,7 +62,8 @@ describe('ranches', () => {
 
 describe('settle-in', () => {
   it('the user centre row opens the introduction; an uncertified applicant is sent back from the form', async () => {
-    const page = await j.signedInPage()
+    // The demo user is certified as a person; a newcomer is not.
+    const page = await j.signedInPage(await registerUser(j, '13700004321'))
     await page.goto(`${j.baseUrl}#/pages/user-center/index`)
     await topScreen(page).getByRole('button', { name: '牧场入驻' }).click()
     await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/user-center/before-open')

@@ -112,3 +112,15 @@ export async function pullDown(page: Page, distance = 300): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Registers a number never seen before by SMS login, as a new user does, and gives its user id. */
+export async function registerUser(j: Journey, mobile: string): Promise<string> {
+  const post = (path: string, body: object) =>
+    fetch(new URL(path, j.baseUrl), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+  await post('/jeecg-boot/sys/sms', { mobile })
+  const code = j.smsCodes.filter((c) => c.mobile === mobile).at(-1)?.code
+  if (!code) throw new Error(`no SMS code for ${mobile}`)
+  const login = (await post('/jeecg-boot/sys/phoneLogin', { mobile, captcha: code })) as { result: { token: string } }
+  const me = (await fetch(new URL('/jeecg-boot/sys/userinfoForApp', j.baseUrl), { headers: { 'X-Access-Token': login.result.token } }).then((r) => r.json())) as { result: { id: string } }
+  return me.result.id
+}

@@ -17,7 +17,8 @@ import { accountRoutes } from './routes/account.ts'
 import { addressRoutes } from './routes/address.ts'
 import { cartRoutes } from './routes/cart.ts'
 import { commentRoutes } from './routes/comment.ts'
-import { financeRoutes } from './routes/finance.ts'
+import { financeRoutes, walletRoutes } from './routes/finance.ts'
+import { bankRoutes } from './routes/bank.ts'
 import { goodsRoutes } from './routes/goods.ts'
 import { newsRoutes } from './routes/news.ts'
 import { orderRoutes } from './routes/order.ts'
@@ -76,8 +77,11 @@ const ROUTE_MODULES: RouteModule[] = [
   payRoutes,
   financeRoutes,
   commentRoutes,
-  // bulk supply: offers, their orders and the shop's orders; the certification state
+  // bulk supply: offers, their orders and the shop's orders
   blockTradeRoutes,
+  // wallet and certification
+  walletRoutes,
+  bankRoutes,
   certificationRoutes,
   // content and messages: notices, shop messages and the message socket, cooking (news: postRoutes below)
   announcementRoutes,

@@ -46,21 +46,8 @@ const NOT_SERVED = new Set<string>([
   'GET /api/TenpayV3/GetPayStatus',
   'GET /UserConfiguration/GetAll',
   // Bulk supply, wallet, certification, ranches, IoT and content: served as their screens arrive.
-  'GET /jeecg-boot/rer.eriro/financeBalance/getListForApp',
-  'GET /jeecg-boot/rer.eriro/financeWithdraw/listForApp',
-  'GET /jeecg-boot/rer.eriro/financeWithdraw/queryWithdrawalCommission',
-  'POST /jeecg-boot/rer.eriro/financeWithdraw/submitApplicationForApp',
-  'GET /jeecg-boot/rer.eriro/bank/queryListForApp',
-  'POST /jeecg-boot/rer.eriro/bankAccount/addForApp',
-  'GET /jeecg-boot/rer.eriro/bankAccount/queryListForApp',
-  'DELETE /jeecg-boot/rer.eriro/bankAccount/delete',
   'GET /jeecg-boot/sys/user/getUserBalanceForApp',
   'GET /jeecg-boot/sys/category/loadTreeRoot',
-  'GET /jeecg-boot/rer.eriro/appNews/listForApp',
-  'GET /jeecg-boot/app.rer.eriro/userCertification/myCertificationForApp',
-  'POST /jeecg-boot/app.rer.eriro/userCertification/addForApp',
-  'POST /jeecg-boot/app.rer.eriro/companyCertification/addForApp',
-  'GET /jeecg-boot/app.rer.eriro/companyCertification/companyCertificationForApp',
 ])
 
 interface Operation {

@@ -574,6 +574,79 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  // wallet and certification
+  {
+    name: 'wallet: balance statement, banks and cards, withdrawals, certification',
+    up: `
+      CREATE TABLE finance_balance (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        remark TEXT NOT NULL,
+        -- cents; negative for money out
+        price_cents INTEGER NOT NULL,
+        total_balance_cents INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX finance_balance_user ON finance_balance(user_id, create_time);
+      CREATE TABLE bank (
+        code TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        img TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE bank_account (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        owner TEXT NOT NULL,
+        bank_code TEXT NOT NULL REFERENCES bank(code),
+        account TEXT NOT NULL,
+        deleted INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL
+      );
+      CREATE UNIQUE INDEX bank_account_number ON bank_account(user_id, account) WHERE deleted = 0;
+      CREATE TABLE finance_withdraw (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        bank_account_id TEXT NOT NULL REFERENCES bank_account(id),
+        price_cents INTEGER NOT NULL,
+        service_charge_cents INTEGER NOT NULL,
+        actual_amount_cents INTEGER NOT NULL,
+        -- submit (held, under review), finished (paid out), failed (refused, money back)
+        status TEXT NOT NULL DEFAULT 'submit',
+        arrive_time TEXT NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX finance_withdraw_user ON finance_withdraw(user_id, create_time);
+      CREATE TABLE user_certification (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        realname TEXT NOT NULL,
+        identity TEXT NOT NULL,
+        image_front TEXT NOT NULL,
+        image_back TEXT NOT NULL,
+        is_long_effective INTEGER NOT NULL DEFAULT 0,
+        due_date TEXT,
+        status TEXT NOT NULL DEFAULT 'submit',
+        create_time TEXT NOT NULL
+      );
+      CREATE UNIQUE INDEX user_certification_pending ON user_certification(user_id) WHERE status = 'submit';
+      CREATE TABLE company_certification (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES app_user(id) ON DELETE CASCADE,
+        company_name TEXT NOT NULL,
+        legal_person TEXT NOT NULL,
+        identity TEXT NOT NULL,
+        image_front TEXT NOT NULL,
+        image_back TEXT NOT NULL,
+        image_business_license TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'submit',
+        create_time TEXT NOT NULL
+      );
+      CREATE UNIQUE INDEX company_certification_pending ON company_certification(user_id) WHERE status = 'submit';
+      -- identity and licence photos are served to their owner only
+      ALTER TABLE upload_file ADD COLUMN private INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ]
 
 /** Applies the steps not yet recorded; returns how many ran. */

@@ -4,6 +4,7 @@ import { seedContent } from './seed-content.ts'
 import { formatTime, type DB } from './db.ts'
 import { seedBulk } from './seed-bulk.ts'
 import { seedRanchPages } from './seed-ranch.ts'
+import { seedWallet } from './seed-wallet.ts'
 
 export const DEMO_USER_ID = '1500000000000000001'
 export const DEMO_USER_PHONE = '13800138000'
@@ -231,6 +232,8 @@ export function seed(db: DB, now: number = Date.now()): void {
   seedRanchPages(db, now)
   // content and messages
   seedContent(db, now)
+  // wallet and certification
+  seedWallet(db, now)
 }
 
 // Goods detail: stock, carousel, description and reviews; stock 0 for one goods to show "已售罄".

@@ -12,6 +12,11 @@ export interface Settings {
   publicOrigin: string
   /** Extra origins the client page may reach, by what for (map tiles, camera streams, forecasts …). */
   cspOrigins: { connect: string[]; img: string[]; media: string[] }
+  // wallet and certification
+  /** The withdrawal fee rate in percent; a fee is still at least 0.01 and at most 10 yuan. */
+  withdrawFeeRate: number
+  /** Signs the short-lived addresses of certification photos; '' makes a random key per start. */
+  photoLinkSecret: string
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -20,6 +25,15 @@ export const DEFAULT_SETTINGS: Settings = {
   smsPerClient: { numbers: 10, minutes: 10 },
   publicOrigin: '',
   cspOrigins: { connect: [], img: [], media: [] },
+  withdrawFeeRate: 0.1,
+  photoLinkSecret: '',
+}
+
+function percent(env: Env, name: string, fallback: number): number {
+  const v = env[name]?.trim()
+  if (!v) return fallback
+  if (!/^\d{1,2}(\.\d{1,4})?$/.test(v)) throw new Error(`${name} must be a percentage such as 0.1, got "${v}"`)
+  return Number(v)
 }
 
 type Env = Record<string, string | undefined>
@@ -63,6 +77,8 @@ export function readSettings(env: Env = process.env): Settings {
       img: origins(env, 'CSP_IMG_ORIGINS'),
       media: origins(env, 'CSP_MEDIA_ORIGINS'),
     },
+    withdrawFeeRate: percent(env, 'WITHDRAW_FEE_RATE', DEFAULT_SETTINGS.withdrawFeeRate),
+    photoLinkSecret: env.PHOTO_LINK_SECRET?.trim() ?? '',
   }
 }
 

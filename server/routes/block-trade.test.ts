@@ -107,9 +107,12 @@ describe('the buyer list', () => {
 
 describe('publishing', () => {
   it('needs a certified user', async () => {
-    const r = await send('POST', `${G}/add`, draft(), buyer)
+    // The demo buyer is certified (a person, for the wallet); a newcomer is not.
+    s.app.db.prepare("INSERT INTO app_user (id, username, realname, phone, create_time) VALUES ('1500000000000000066', 'newcomer', '新人', '13900139066', '2025-01-01 00:00:00')").run()
+    const newcomer = signedIn(s.app, '1500000000000000066')
+    const r = await send('POST', `${G}/add`, draft(), newcomer)
     expect(r.body).toMatchObject({ success: false, message: '请先完成实名认证' })
-    expect((await get<any>(s.app, '/jeecg-boot/app.rer.eriro/userCertification/ifICertifiedForApp', {}, buyer)).body).toMatchObject({ result: false })
+    expect((await get<any>(s.app, '/jeecg-boot/app.rer.eriro/userCertification/ifICertifiedForApp', {}, newcomer)).body).toMatchObject({ result: false })
     expect((await get<any>(s.app, '/jeecg-boot/app.rer.eriro/userCertification/ifICertifiedForApp', {}, trader)).body.result).toBe(true)
   })
 

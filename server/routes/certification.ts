@@ -1,14 +1,188 @@
-// Certification state: whether the caller may publish offers, keep bank cards or withdraw.
-import { ok, type Api, type AppContext } from '../http.ts'
-import { NoQuery } from '../schema.ts'
+// Personal and company certification: one pending application of each kind at a time, identity
+// numbers shown back masked, and the document photos served only to their owner.
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import type { FastifyRequest } from 'fastify'
+import { absoluteUrl, ok, originOf, queryText, text, UserError, type Api, type AppContext } from '../http.ts'
+import { formatTime, newId, type DB } from '../db.ts'
+import { Fields, Flag, NoQuery, Text } from '../schema.ts'
+import { isCertified, maskIdentity, NOT_CERTIFIED } from '../wallet.ts'
 
-const C = '/jeecg-boot/app.rer.eriro/userCertification'
-export const NOT_CERTIFIED = '您还未完成实名认证，请先完成认证'
+const BASE = '/jeecg-boot/app.rer.eriro'
+const PHOTO_PATH = `${BASE}/certification/photo`
+/** How long a photo address handed to the owner stays valid. */
+const PHOTO_LINK_TTL = 3600000
+const IDENTITY = /^\d{17}[\dX]$/
+const DATE = /^\d{4}-\d{2}-\d{2}$/
 
-export function certificationRoutes(app: Api, { db }: AppContext): void {
-  app.get(`${C}/ifICertifiedForApp`, { schema: { querystring: NoQuery } }, async (request) => {
-    const row = db.prepare('SELECT certification_type AS t FROM app_user WHERE id = ?').get(request.userId) as { t: string | null } | undefined
-    const certified = !!row?.t
-    return ok(certified, certified ? '已认证' : NOT_CERTIFIED)
+type Kind = 'user' | 'company'
+
+export function certificationRoutes(app: Api, { db, now, dataDir, settings }: AppContext): void {
+  const secret = settings.photoLinkSecret || crypto.randomBytes(32).toString('hex')
+  const dir = path.join(dataDir ?? 'data', 'files')
+
+  const sign = (userId: string, name: string, exp: number) => crypto.createHmac('sha256', secret).update(`${userId}:${name}:${exp}`).digest('hex').slice(0, 32)
+
+  /** A short-lived address of one of the caller's photos. */
+  function photoUrl(request: FastifyRequest, name: string): string {
+    if (!name) return ''
+    // Seeded demo records show drawn sample documents, not anybody's photos.
+    if (name.startsWith('/')) return absoluteUrl(originOf(request), name)
+    const exp = now() + PHOTO_LINK_TTL
+    return `${originOf(request)}${PHOTO_PATH}?name=${name}&u=${request.userId}&exp=${exp}&sig=${sign(request.userId, name, exp)}`
+  }
+
+  /**
+   * The stored name of a photo the caller uploaded, from the address the form sends: a fresh
+   * upload (/files/<name>) or a photo address handed back by this service.
+   */
+  function ownPhoto(userId: string, url: unknown): string {
+    let u: URL
+    try {
+      u = new URL(text(url), 'http://stand-in.local')
+    } catch {
+      throw new UserError('请上传证件照片')
+    }
+    const name = u.pathname === PHOTO_PATH ? (u.searchParams.get('name') ?? '') : (/^\/files\/([0-9a-f]{32}\.[a-z0-9]{2,4})$/.exec(u.pathname)?.[1] ?? '')
+    const row = name ? db.prepare("SELECT stored_name FROM upload_file WHERE stored_name = ? AND user_id = ? AND kind = 'image'").get(name, userId) : undefined
+    if (!row) throw new UserError('请上传本人拍摄的证件照片')
+    return name
+  }
+
+  function keepPrivate(names: string[]): void {
+    const mark = db.prepare('UPDATE upload_file SET private = 1 WHERE stored_name = ?')
+    for (const n of names) mark.run(n)
+  }
+
+  /** The number typed, or the stored one when the masked value came back unchanged. */
+  function identityOf(table: string, userId: string, sent: string): string {
+    const v = sent.toUpperCase()
+    if (v.includes('*')) {
+      const last = db.prepare(`SELECT identity FROM ${table} WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT 1`).get(userId) as { identity: string } | undefined
+      if (last && maskIdentity(last.identity) === v) return last.identity
+      throw new UserError('请重新填写证件号码')
+    }
+    if (!IDENTITY.test(v)) throw new UserError('请输入正确的身份证号码')
+    return v
+  }
+
+  function refusePending(kind: Kind, userId: string): void {
+    const table = kind === 'user' ? 'user_certification' : 'company_certification'
+    const row = db.prepare(`SELECT status FROM ${table} WHERE user_id = ? AND status IN ('submit', 'approved') LIMIT 1`).get(userId) as { status: string } | undefined
+    if (row?.status === 'submit') throw new UserError('您的认证申请正在审核中，请勿重复提交')
+    // Certified once, as a person or a company, is final.
+    if (row?.status === 'approved' || isCertified(db, userId)) throw new UserError('您已通过认证，无需再次提交')
+  }
+
+  const latest = (db: DB, table: string, userId: string) =>
+    db.prepare(`SELECT * FROM ${table} WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT 1`).get(userId) as Record<string, string | number | null> | undefined
+
+  app.get(`${BASE}/userCertification/ifICertifiedForApp`, { schema: { querystring: NoQuery } }, async (request) =>
+    isCertified(db, request.userId) ? ok(true) : ok(false, NOT_CERTIFIED),
+  )
+
+  app.get(`${BASE}/userCertification/myCertificationForApp`, { schema: { querystring: NoQuery } }, async (request) => {
+    const r = latest(db, 'user_certification', request.userId)
+    if (!r) return ok(null)
+    return ok({
+      id: r.id,
+      realname: r.realname,
+      identity: maskIdentity(String(r.identity)),
+      imageFront: photoUrl(request, String(r.image_front)),
+      imageBack: photoUrl(request, String(r.image_back)),
+      isLongEffective: r.is_long_effective,
+      dueDate: r.due_date ?? '',
+      status: r.status,
+    })
+  })
+
+  app.get(`${BASE}/companyCertification/companyCertificationForApp`, { schema: { querystring: NoQuery } }, async (request) => {
+    const r = latest(db, 'company_certification', request.userId)
+    if (!r) return ok(null)
+    return ok({
+      id: r.id,
+      companyName: r.company_name,
+      legalPerson: r.legal_person,
+      identity: maskIdentity(String(r.identity)),
+      imageFront: photoUrl(request, String(r.image_front)),
+      imageBack: photoUrl(request, String(r.image_back)),
+      imageBusinessLicense: photoUrl(request, String(r.image_business_license)),
+      status: r.status,
+    })
+  })
+
+  const photo = (title: string) => Text(title, 1000)
+  const personal = Fields({
+    realname: Text('姓名', 30),
+    identity: Text('证件号码', 32),
+    imageFront: photo('身份证正面照片'),
+    imageBack: photo('身份证反面照片'),
+    isLongEffective: Flag('长期有效'),
+    dueDate: Text('证件有效期', 10),
+  })
+  app.post(`${BASE}/userCertification/addForApp`, { schema: { querystring: NoQuery, body: personal } }, async (request) => {
+    const b = request.body
+    const userId = request.userId
+    refusePending('user', userId)
+    const realname = text(b.realname)
+    if (!realname) throw new UserError('请完善信息')
+    const identity = identityOf('user_certification', userId, text(b.identity))
+    const front = ownPhoto(userId, b.imageFront)
+    const back = ownPhoto(userId, b.imageBack)
+    const long = b.isLongEffective === 1 || b.isLongEffective === true || b.isLongEffective === '1'
+    let dueDate: string | null = null
+    if (!long) {
+      dueDate = text(b.dueDate)
+      if (!DATE.test(dueDate) || Number.isNaN(Date.parse(dueDate))) throw new UserError('请选择证件有效期')
+      if (dueDate < formatTime(now()).slice(0, 10)) throw new UserError('证件已过期，请选择正确的有效期')
+    }
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO user_certification (id, user_id, realname, identity, image_front, image_back, is_long_effective, due_date, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(newId(now()), userId, realname, identity, front, back, long ? 1 : 0, dueDate, 'submit', formatTime(now()))
+      keepPrivate([front, back])
+    })()
+    return ok(null, '提交成功，请等待审核')
+  })
+
+  const company = Fields({
+    companyName: Text('企业名称', 60),
+    legalPerson: Text('法人姓名', 30),
+    identity: Text('法人身份证号', 32),
+    imageFront: photo('身份证正面照片'),
+    imageBack: photo('身份证反面照片'),
+    imageBusinessLicense: photo('营业执照照片'),
+  })
+  app.post(`${BASE}/companyCertification/addForApp`, { schema: { querystring: NoQuery, body: company } }, async (request) => {
+    const b = request.body
+    const userId = request.userId
+    refusePending('company', userId)
+    const companyName = text(b.companyName)
+    const legalPerson = text(b.legalPerson)
+    if (!companyName || !legalPerson) throw new UserError('请完善信息')
+    const identity = identityOf('company_certification', userId, text(b.identity))
+    const photos = [ownPhoto(userId, b.imageFront), ownPhoto(userId, b.imageBack), ownPhoto(userId, b.imageBusinessLicense)]
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO company_certification (id, user_id, company_name, legal_person, identity, image_front, image_back, image_business_license, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(newId(now()), userId, companyName, legalPerson, identity, ...photos, 'submit', formatTime(now()))
+      keepPrivate(photos)
+    })()
+    return ok(null, '提交成功，请等待审核')
+  })
+
+  // <img> sends no session header: the address itself carries the owner's signed, expiring permission.
+  const photoQuery = Fields({ name: Text('照片', 64), u: Text('用户', 32), exp: Text('有效期', 16), sig: Text('签名', 64) })
+  app.get(PHOTO_PATH, { config: { public: true }, schema: { querystring: photoQuery } }, async (request, reply) => {
+    const [name, u, exp, sig] = (['name', 'u', 'exp', 'sig'] as const).map((k) => queryText(request.query, k) ?? '')
+    const expected = sign(u, name, Number(exp))
+    const valid = sig.length === expected.length && crypto.timingSafeEqual(Buffer.from(sig), Buffer.from(expected)) && Number(exp) >= now()
+    const row = valid ? (db.prepare('SELECT mime FROM upload_file WHERE stored_name = ? AND user_id = ?').get(name, u) as { mime: string } | undefined) : undefined
+    if (!row) return reply.code(404).send({ success: false, message: '请求资源不存在', code: 404, result: null })
+    const data = await fs.promises.readFile(path.join(dir, name)).catch(() => null)
+    if (!data) return reply.code(404).send({ success: false, message: '请求资源不存在', code: 404, result: null })
+    return reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'private, max-age=600').type(row.mime).send(data)
   })
 }
+

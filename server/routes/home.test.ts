@@ -1,3 +1,4 @@
+import { DEMO_BALANCE } from '../seed-wallet.ts'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CATEGORY, DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from '../seed.ts'
 import { get, getPage, signedIn, startTestServer, type TestServer } from '../test-support.ts'
@@ -128,8 +129,8 @@ describe('current user', () => {
       phone: '13800138000',
       avatar: '',
       marloIdentity: 1,
-      balance: 0,
-      certificationType: null,
+      balance: DEMO_BALANCE,
+      certificationType: '1',
       existsBlockTradeGoods: false,
       createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     })

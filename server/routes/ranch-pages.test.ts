@@ -197,8 +197,8 @@ describe('certification gate', () => {
     expect((await get(s.app, url, {}, me)).body).toMatchObject({ success: true, result: false, message: expect.stringContaining('实名认证') })
     s.app.db.prepare("UPDATE app_user SET certification_type = '1' WHERE id = ?").run(OTHER_USER)
     expect((await get(s.app, url, {}, me)).body.result).toBe(true)
-    expect((await get(s.app, url, {}, signedIn(s.app, DEMO_USER_ID))).body.result).toBe(false)
     s.app.db.prepare('UPDATE app_user SET certification_type = NULL WHERE id = ?').run(OTHER_USER)
+    expect((await get(s.app, url, {}, me)).body.result).toBe(false)
   })
 })
 

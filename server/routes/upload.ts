@@ -133,7 +133,8 @@ export function uploadRoutes(app: Api, { db, now, dataDir }: AppContext): void {
   app.get('/files/:name', { schema: file }, async (request, reply) => {
     const name = request.params.name
     const row = /^[0-9a-f]{32}\.[a-z0-9]{2,4}$/.test(name)
-      ? (db.prepare('SELECT kind, mime, original_name AS originalName FROM upload_file WHERE stored_name = ?').get(name) as
+      ? // Certification photos are private: their owner gets them through signed addresses only.
+        (db.prepare('SELECT kind, mime, original_name AS originalName FROM upload_file WHERE stored_name = ? AND private = 0').get(name) as
           | { kind: Kind; mime: string; originalName: string }
           | undefined)
       : undefined

@@ -92,6 +92,9 @@ export {
 
 export * as bank from './bank'
 export { bankAccount, bankDelete } from './bank'
+// wallet: record and request types of the balance, withdrawal and bank-card operations
+export type { BankRecord, BankAccountRecord, BankAccountInput } from './bank'
+export type { BalanceEntry, WithdrawApplication, WithdrawReceipt, WithdrawRecord, WithdrawStatus, RefundRequest } from './finance'
 
 export * as blockTrade from './block-trade'
 export {

@@ -130,6 +130,7 @@ describe('expired session', () => {
   function storeTokens() {
     p.storage.set('Abp.AuthToken', 'tok')
     p.storage.set('enc_auth_token', 'enc')
+    p.storage.set('bank', { id: '1', bank: '澄湾银行', bankImg: '', tail: '3456' })
   }
 
   it('401 removes both tokens, shows only the login modal and fails 2 s later with no reason', async () => {
@@ -139,6 +140,8 @@ describe('expired session', () => {
     await flush()
     expect(p.storage.get('Abp.AuthToken')).toBeUndefined()
     expect(p.storage.get('enc_auth_token')).toBeUndefined()
+    // The card picked for a withdrawal went with the session.
+    expect(p.storage.get('bank')).toBeUndefined()
     expect(p.ui.modals.map((m) => m.content)).toEqual(['您当前未登录或登录已过期请重新登录'])
     expect(p.ui.toasts).toEqual([])
     await p.timers.advance(1999)

@@ -290,6 +290,30 @@ export interface LocationService {
   openSettings(): Promise<void>
 }
 
+/** RGBA bytes, row after row. */
+export interface PixelBlock {
+  width: number
+  height: number
+  data: ArrayLike<number>
+}
+
+/** An off-screen drawing surface whose pixels can be read back. */
+export interface DrawingService {
+  /** The screen's width in px; layouts measure in 750ths of it. */
+  screenWidth(): number
+  /**
+   * Fills a white disc of diameter `disc` px, draws the picture at `path` (a downloaded file)
+   * into the centred square of side `square` px, and reads that square back.
+   * Rejects when the picture cannot be drawn or its pixels cannot be read.
+   */
+  readPicture(o: { path: string; disc: number; square: number }): Promise<PixelBlock>
+}
+
+export interface FileService {
+  /** Fetches a file and resolves with a local path to it; rejects when it cannot be fetched. */
+  download(url: string): Promise<string>
+}
+
 /** One WebSocket connection. */
 export interface SocketTask {
   send(text: string): void
@@ -351,4 +375,6 @@ export interface Platform {
   timers: Timers
   logger: Logger
   network: NetworkStatus
+  drawing: DrawingService
+  files: FileService
 }

@@ -27,6 +27,8 @@ export function forget(opts: { encrypted?: boolean } = {}): void {
   const { storage } = platform()
   storage.remove(StorageKeys.AuthToken)
   if (opts.encrypted) storage.remove(StorageKeys.EncAuthToken)
+  // The bank card picked for a withdrawal belongs to the session that ended.
+  storage.remove(StorageKeys.Bank)
   for (const cb of [...ended]) cb()
 }
 

@@ -38,4 +38,12 @@ describe('certification gate', () => {
     await expect(gate).resolves.toBe(false)
     expect(routes()).toEqual(after)
   })
+
+  it('cancel on a page opened by its address, with nothing under it, opens the user centre', async () => {
+    p.host.stack = [{ route: 'pages/balance/withdraw', options: {} }]
+    p.http.on(ASK, { statusCode: 200, data: envelope(false, { message: '请先完成实名认证' }) })
+    p.ui.autoAnswer = 'cancel'
+    await expect(certificationGate(createScreenContext(createAppStore()))).resolves.toBe(false)
+    expect(p.host.history.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/user-center/index' })
+  })
 })

@@ -3,6 +3,7 @@ import { ifICertifiedForApp } from '@/api'
 import type { ScreenContext } from '@/common/screen'
 
 export const REALNAME_PAGE = '/pages/user-center/realname'
+const USER_CENTRE = '/pages/user-center/index'
 
 /**
  * Asks whether the user is certified; when not, explains why and either replaces the page
@@ -19,6 +20,8 @@ export async function certificationGate({ platform: p, nav }: Pick<ScreenContext
   if (reply.result === true) return true
   const { confirm } = await p.ui.showModal({ title: '提示', content: reply.message ?? '' })
   if (confirm) nav.redirectTo({ url: REALNAME_PAGE })
+  // Opened by its address, the page has nothing under it to go back to.
+  else if (p.host.getCurrentPages().length <= 1) nav.switchTab({ url: USER_CENTRE })
   else nav.navigateBack()
   return false
 }

@@ -4,6 +4,7 @@ import type { Platform, PhoneNumberAnswer } from '../types'
 import { FakeClock } from './clock'
 import { MemoryClipboard } from './clipboard'
 import { MemoryDialogs } from './dialogs'
+import { MemoryDrawing, MemoryFiles } from './drawing'
 import { MemoryHost } from './host'
 import { MemoryHttp } from './http'
 import { MemoryLocation } from './location'
@@ -17,6 +18,7 @@ import { MemoryUpdateManager } from './update-manager'
 export { FakeClock, flush } from './clock'
 export { MemoryClipboard } from './clipboard'
 export { MemoryDialogs, type RecordedModal } from './dialogs'
+export { MemoryDrawing, MemoryFiles } from './drawing'
 export { MemoryHost, type NavigationRecord } from './host'
 export { MemoryHttp, type RecordedRequest } from './http'
 export { MemoryLocation } from './location'
@@ -48,6 +50,8 @@ export interface MemoryPlatform extends Platform {
   logs: unknown[][]
   /** Payments handed to the provider; each waits for `answer`. */
   payments: RecordedPayment[]
+  drawing: MemoryDrawing
+  files: MemoryFiles
 }
 
 export function createMemoryPlatform(
@@ -105,6 +109,8 @@ export function createMemoryPlatform(
       log: (...a) => void logs.push(a),
       warn: (...a) => void logs.push(a),
     },
+    drawing: new MemoryDrawing(),
+    files: new MemoryFiles(),
     calls,
     shared,
     previews,

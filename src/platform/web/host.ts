@@ -162,6 +162,10 @@ export class WebPageHost implements PageHost {
     else frame.refreshing = false
   }
 
+  pageScroll(frame: Frame, scrollTop: number): void {
+    if (frame === this.top) frame.hooks.onPageScroll?.({ scrollTop })
+  }
+
   reachBottom(frame: Frame): void {
     if (frame === this.top) frame.hooks.onReachBottom?.()
   }

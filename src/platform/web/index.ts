@@ -124,6 +124,12 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
       clearInterval: (id) => window.clearInterval(id),
       now: () => Date.now(),
     },
+    // Small enough to ship with the host; the canvas is only made when a card asks.
+    drawing: {
+      screenWidth: () => Math.min(window.innerWidth || 375, 430),
+      readPicture: (o) => import('./drawing').then((m) => m.readPicture(o)),
+    },
+    files: { download: (url) => import('./drawing').then((m) => m.webFiles.download(url)) },
     logger: {
       log: (...a) => {
         if (import.meta.env.DEV) console.log(...a)
