@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { clientOriginsPlugin } from './scripts/client-origins.ts'
 import { vantIconFontPlugin } from './scripts/vant-icon-font.ts'
+import { pwaPlugin } from './scripts/pwa.ts'
 
 /** Brotli and gzip copies of the built scripts, styles, SVGs and page, for the server to send as they are. */
 function precompress(): Plugin {
@@ -109,7 +110,11 @@ function routeChunks(): Plugin {
 export default defineConfig({
   // Relative asset paths: the built client can be served from any folder.
   base: './',
-  plugins: [vue(), clientOriginsPlugin(), vantIconsAsSvg(), vantIconFontPlugin(), preloadHome(), routeChunks(), precompress()],
+  plugins: [
+    vue(), clientOriginsPlugin(), vantIconsAsSvg(), vantIconFontPlugin(), preloadHome(), routeChunks(), precompress(),
+    // Installed app: manifest and service worker.
+    pwaPlugin(),
+  ],
   define: {
     // Screens are written with the Composition API only; the Options API and devtools hooks are dropped.
     __VUE_OPTIONS_API__: 'false',

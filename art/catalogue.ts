@@ -11,6 +11,7 @@ import {
   cameraStill, forecastHeader, iotCloud, iotExponent, iotExponent2, iotLine, iotMap, iotReading, licencePlaceholder, mapMarker, medal,
   settleInIcon, shopFailure, shopSuccess, shopWarning, weatherCloudy, weatherOvercast, weatherRain, weatherSnow, weatherSunny,
 } from './ranch.ts'
+import { appIcon } from './app-icon.ts'
 import { author, menuMessages, noticeAnnouncement, noticeSystem } from './content.ts'
 import { activeHead, bankLogo, banks, idCardBack, idCardFront, licence, solutionDetail, solutionPicture } from './wallet.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
@@ -99,6 +100,10 @@ export const pictures: Picture[] = [
   { file: 'server/assets/upload/阴天@2x_1632902323830.png', w: 144, h: 144, svg: weatherOvercast },
   { file: 'server/assets/upload/中雨@2x_1632902361067.png', w: 144, h: 144, svg: weatherRain },
   { file: 'server/assets/upload/雪天@2x_1632902378652.png', w: 144, h: 144, svg: weatherSnow },
+  // Installed app: the manifest's icons and the home-screen icon of iOS.
+  ...[192, 512].map((n) => ({ file: `public/icons/icon-${n}.png`, w: n, h: n, svg: () => appIcon(n) })),
+  { file: 'public/icons/maskable-512.png', w: 512, h: 512, svg: () => appIcon(512, true) },
+  { file: 'public/icons/apple-touch-icon-180.png', w: 180, h: 180, svg: () => appIcon(180, true) },
   // messages and notices
   { file: 'server/assets/weapp/notice-type1.png', w: 96, h: 96, svg: noticeSystem },
   { file: 'server/assets/weapp/notice-type2.png', w: 96, h: 96, svg: noticeAnnouncement },

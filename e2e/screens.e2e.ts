@@ -1,6 +1,7 @@
 // Every registered screen opens signed in, and every control on it has an accessible name.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pages } from '../src/registry'
+import { seriousViolations } from './axe'
 import { startJourney, topScreen, type Journey } from './support'
 
 let j: Journey
@@ -58,6 +59,19 @@ describe('every screen', () => {
     })
     expect(unnamed).toEqual({})
     expect(j.errors).toEqual([])
+  })
+
+  it('has no serious or critical accessibility violation (axe-core)', async () => {
+    const page = await j.newPage({ signedIn: true })
+    await page.goto(j.baseUrl)
+    await topScreen(page).locator('.goods').first().waitFor()
+    const violations: string[] = []
+    await openEach(page, async (path) => {
+      const frame = await topScreen(page).getAttribute('data-frame')
+      violations.push(...(await seriousViolations(page, `section.page[data-frame="${frame}"]`, path)))
+    })
+    // Each line names the screen, the rule, what is wrong and the element: fix the element, not the list.
+    expect(violations).toEqual([])
   })
 
   it('fits a 320 px wide phone: nothing sticks out sideways unless its row scrolls', async () => {

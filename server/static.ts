@@ -14,11 +14,12 @@ export function clientBuilt(distDir: string): boolean {
   return fs.existsSync(path.join(distDir, 'index.html'))
 }
 
-// index.html must be re-read after every build; hashed bundles never change.
+// index.html, the service worker and the manifest must be re-read after every build; hashed
+// bundles never change.
 function distCacheHeaders(res: { setHeader(name: string, value: string): unknown }, filePath: string): void {
   // The build's brotli and gzip copies are cached like the file they stand for.
   const rel = filePath.split(path.sep).join('/').replace(/\.(br|gz)$/, '')
-  if (rel.endsWith('.html') || rel.endsWith('/route-chunks.json')) res.setHeader('Cache-Control', 'no-cache')
+  if (rel.endsWith('.html') || rel.endsWith('/route-chunks.json') || rel.endsWith('/sw.js') || rel.endsWith('.webmanifest')) res.setHeader('Cache-Control', 'no-cache')
   else if (rel.includes('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
   else res.setHeader('Cache-Control', 'public, max-age=3600')
 }

@@ -7,6 +7,7 @@ import { installPlatform } from './platform'
 import PageHost from './platform/web/PageHost.vue'
 import { createWebPlatform } from './platform/web'
 import { followVisibility } from './platform/web/visibility'
+import { afterFirstPaint } from './platform/web/after-paint'
 import { ENTRY_PAGE, findPage, tabBar, windowDefaults } from './registry'
 import { createAppStore } from './store'
 import { settings } from './static/config'
@@ -37,3 +38,6 @@ void hooks.onShow()
 followVisibility({ app: hooks, host: platform.host })
 
 app.mount('#app')
+
+// Installed app: the service worker is fetched after the first paint, never in development.
+if (import.meta.env.PROD) afterFirstPaint(() => void import('./platform/web/service-worker').then((m) => m.registerServiceWorker()))

@@ -24,7 +24,7 @@ export const windowDefaults = {
 
 export const tabBar = {
   color: '#333',
-  selectedColor: '#218FFF',
+  selectedColor: '#1769d1',
   borderStyle: 'black',
   backgroundColor: '#ffffff',
   iconWidth: '22px',
@@ -42,7 +42,7 @@ const tab = { tab: true } as const
 
 export const pages: PageDef[] = [
   { path: 'pages/index/index', title: '澄湾商城', ...tab, customNav: true, pullDownRefresh: true, load: () => import('./pages/index/index/index.vue'), start: startHomeRequests, nearby: HOME_NEARBY },
-  { path: 'pages/index/webview', title: '澄湾', whiteTitle: true, barColor: '#00a59c', load: () => import('./pages/index/webview/index.vue') },
+  { path: 'pages/index/webview', title: '澄湾', whiteTitle: true, barColor: '#00857d', load: () => import('./pages/index/webview/index.vue') },
   { path: 'pages/login/index', title: '注册登录', load: () => import('./pages/login/index/index.vue') },
   { path: 'pages/login/identity', title: '选择身份', load: () => import('./pages/login/identity/index.vue') },
   { path: 'pages/login/simple', title: '用户名登录', pullDownRefresh: true, noBounce: true, customNav: true, whiteTitle: true, load: () => import('./pages/login/simple/index.vue') },

@@ -13,6 +13,17 @@ export interface SensorRecord {
   temperature?: number | string
   /** when the readings were taken */
   time?: string
+  /** the last day of readings, oldest first, ending with these */
+  history?: SensorReading[]
+}
+
+export interface SensorReading {
+  time?: string
+  oxygen?: number | string
+  turbidity?: number | string
+  ph?: number | string
+  conductivity?: number | string
+  temperature?: number | string
 }
 
 export interface CameraRecord {

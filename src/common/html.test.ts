@@ -110,13 +110,17 @@ describe('sanitising rich text', () => {
 
   it('keeps pictures with their block style but not their handlers', () => {
     expect(richText('<img src="x.png" onerror="alert(1)"><img src="y.png" onload="alert(2)">')).toBe(
-      `<img ${IMG_STYLE} src="x.png"><img ${IMG_STYLE} src="y.png">`,
+      `<img ${IMG_STYLE} src="x.png" alt=""><img ${IMG_STYLE} src="y.png" alt="">`,
     )
+  })
+
+  it('a picture without a text of its own is left to the text around it; one with a text keeps it', () => {
+    expect(richText('<img src="a.png" alt="整只鲍鱼">')).toBe(`<img ${IMG_STYLE} src="a.png" alt="整只鲍鱼">`)
   })
 
   it('keeps data: pictures and drops other data: sources', () => {
     expect(richText('<img src="data:image/png;base64,AAAA"><img src="data:text/html;base64,AAAA">')).toBe(
-      `<img ${IMG_STYLE} src="data:image/png;base64,AAAA"><img ${IMG_STYLE}>`,
+      `<img ${IMG_STYLE} src="data:image/png;base64,AAAA" alt=""><img ${IMG_STYLE} alt="">`,
     )
   })
 

@@ -8,6 +8,9 @@ export interface FrameHooks {
   onUnload?(): void
   onPullDownRefresh?(): void
   onReachBottom?(): void
+  /** The connection is back after a loss: reload what the screen shows. Screens without it
+   *  get their pull-down refresh, where they have one. */
+  onReconnect?(): void
   /** The page view scrolled; `scrollTop` in px. */
   onPageScroll?(e: { scrollTop: number }): void
   onShareAppMessage?(): ShareText

@@ -33,6 +33,9 @@ export function createHtmlSanitizer(win: WindowLike): (html: string) => string {
       const v = value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase()
       if (v.startsWith('data:') && !v.startsWith('data:image/')) node.removeAttribute(name)
     }
+    // A picture in rich text without a text of its own is read as an unnamed image; as part of
+    // the text around it, it is left to that text.
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     if (node.nodeName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')

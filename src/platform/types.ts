@@ -342,6 +342,14 @@ export interface Timers {
   now(): number
 }
 
+/** Whether the device has a connection, as the host reports it. */
+export interface NetworkStatus {
+  /** True where the host cannot tell. */
+  readonly online: boolean
+  /** Called on every change between online and offline; returns the unsubscribe. */
+  onChange(cb: (online: boolean) => void): () => void
+}
+
 export interface Logger {
   log(...args: unknown[]): void
   warn(...args: unknown[]): void
@@ -366,6 +374,7 @@ export interface Platform {
   customerService: CustomerService
   timers: Timers
   logger: Logger
+  network: NetworkStatus
   drawing: DrawingService
   files: FileService
 }

@@ -8,6 +8,7 @@ import { MemoryDrawing, MemoryFiles } from './drawing'
 import { MemoryHost } from './host'
 import { MemoryHttp } from './http'
 import { MemoryLocation } from './location'
+import { MemoryNetwork } from './network'
 import { MemoryMedia } from './media'
 import { memoryPayment, type RecordedPayment } from './payment'
 import { MemorySockets } from './socket'
@@ -21,6 +22,7 @@ export { MemoryDrawing, MemoryFiles } from './drawing'
 export { MemoryHost, type NavigationRecord } from './host'
 export { MemoryHttp, type RecordedRequest } from './http'
 export { MemoryLocation } from './location'
+export { MemoryNetwork } from './network'
 export { MemoryAudioPlayer, MemoryMedia, MemoryRecorder } from './media'
 export type { RecordedPayment } from './payment'
 export { MemorySockets, MemorySocketTask } from './socket'
@@ -35,6 +37,7 @@ export interface MemoryPlatform extends Platform {
   clipboard: MemoryClipboard
   timers: FakeClock
   location: MemoryLocation
+  network: MemoryNetwork
   updateManager?: MemoryUpdateManager
   media: MemoryMedia
   socket: MemorySockets
@@ -86,6 +89,7 @@ export function createMemoryPlatform(
     },
     media: new MemoryMedia(previews),
     location: new MemoryLocation(),
+    network: new MemoryNetwork(),
     socket: new MemorySockets(),
     customerService: {
       contacts: 0,

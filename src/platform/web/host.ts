@@ -2,7 +2,7 @@
 // Every open screen stays mounted; only the top one is shown.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { FrameHooks, PageFrame } from '../frame'
-import type { BackOptions, Dialogs, ElementBox, HostPage, NavigateOptions, PageEntry, PageHost, Query } from '../types'
+import type { BackOptions, Dialogs, ElementBox, HostPage, NavigateOptions, NetworkStatus, PageEntry, PageHost, Query } from '../types'
 import { formatAddress, isInAppPath, parseAddress } from '../url'
 import { whenIdle } from './http'
 import { prefetchScreens } from './prefetch'
@@ -38,6 +38,8 @@ export class WebPageHost implements PageHost {
   private seq = 1
   private ignorePops = 0
   private popListener = (e: PopStateEvent) => this.onPopState(e)
+  /** The connection the page shell shows; absent until `followNetwork`. */
+  network: NetworkStatus | undefined
 
   constructor(
     private registry: HostRegistry,
@@ -168,6 +170,27 @@ export class WebPageHost implements PageHost {
     if (frame === this.top) frame.hooks.onReachBottom?.()
   }
 
+  /** Shows the connection's state and reloads the top screen when it comes back. */
+  followNetwork(network: NetworkStatus): () => void {
+    this.network = network
+    return network.onChange((online) => {
+      if (online) this.reconnected()
+    })
+  }
+
+  /**
+   * Once per return of the connection, only the screen on show reloads: its own reconnect
+   * handler, else its pull-down refresh; a screen whose code failed to arrive is fetched again.
+   * Screens under it reload when they are shown, as they always do.
+   */
+  reconnected(): void {
+    const top = this.top
+    if (!top) return
+    if (top.loadFailed) this.loadComponent(top)
+    else if (top.hooks.onReconnect) top.hooks.onReconnect()
+    else if (top.page.pullDownRefresh && top.hooks.onPullDownRefresh) this.pullDown(top)
+  }
+
   // ---- internals ----
 
   private resolve(route: string): HostPage | undefined {
@@ -294,6 +317,13 @@ export class WebPageHost implements PageHost {
       },
     }) as Frame
     page.start?.({ ...query })
+    this.loadComponent(frame)
+    return frame
+  }
+
+  private loadComponent(frame: Frame): void {
+    const page = frame.page
+    frame.loadFailed = false
     void page.load!().then(
       (m) => {
         frame.component = markRaw(m.default)
@@ -304,7 +334,6 @@ export class WebPageHost implements PageHost {
         this.ui.showToast({ title: '页面加载失败，请检查网络', icon: 'none', duration: 2000 })
       },
     )
-    return frame
   }
 
   /**

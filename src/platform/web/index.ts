@@ -3,6 +3,7 @@ import type { AudioPlayer, AudioRecorder, Platform } from '../types'
 import { webDialogs } from './dialogs'
 import { WebPageHost, type HostRegistry } from './host'
 import { webHttp } from './http'
+import { createWebNetwork } from './network'
 import { webSocket } from './socket'
 import { webClipboard, webStorage } from './storage'
 
@@ -48,11 +49,15 @@ export interface WebPlatformOptions {
 
 export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptions = {}): WebPlatform {
   const paySandboxUrl = opts.paySandboxUrl || `${window.location.origin}/outside/sandbox-pay`
+  const network = createWebNetwork()
+  const host = new WebPageHost(registry, webDialogs)
+  host.followNetwork(network)
   const dial = (phoneNumber: string) => {
     window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
   }
   return {
-    host: new WebPageHost(registry, webDialogs),
+    host,
+    network,
     ui: webDialogs,
     http: { request: webHttp.request, upload: (req) => files().then((m) => m.upload(req)) },
     storage: webStorage,

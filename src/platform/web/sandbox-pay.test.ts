@@ -68,3 +68,18 @@ describe('sandbox payment sheet', () => {
     expect(await outcome).toBe('failed')
   })
 })
+
+describe('focus of the payment sheet', () => {
+  it('starts on 确认支付, closes with Escape as 取消, and gives focus back to the button that paid', async () => {
+    fakeProvider()
+    document.body.innerHTML = '<button id="pay">立即支付</button>'
+    const opener = document.getElementById('pay')!
+    opener.focus()
+    const outcome = paySandbox(BASE, { provider: 'wxpay', orderInfo: { prepayid: 'P1' } })
+    await flush()
+    expect(document.activeElement?.textContent).toBe('确认支付')
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(await outcome).toBe('cancelled')
+    expect(document.activeElement).toBe(opener)
+  })
+})

@@ -1,6 +1,7 @@
 // The web's app payment: a sandbox provider sheet. It says plainly that nothing real is
 // paid; the buyer's choice goes to the sandbox provider, which notifies the shop's back end.
 import { createApp, h, ref } from 'vue'
+import { trapFocus } from '../dialog-focus'
 import type { PaymentOutcome, PaymentRequest } from '../types'
 import './sandbox-pay.css'
 
@@ -43,7 +44,9 @@ export function paySandbox(baseUrl: string, o: PaymentRequest, sessionToken?: st
       if (r.success && typeof r.result?.amount === 'number') amount.value = `￥${r.result.amount.toFixed(2)}`
       else error.value = r.message ?? '支付单不存在'
     })
+    let releaseFocus: (() => void) | undefined
     const finish = (outcome: PaymentOutcome) => {
+      releaseFocus?.()
       app.unmount()
       host.remove()
       resolve(outcome)
@@ -76,5 +79,7 @@ export function paySandbox(baseUrl: string, o: PaymentRequest, sessionToken?: st
         ]),
     })
     app.mount(host)
+    const sheet = host.querySelector<HTMLElement>('.sandbox-pay')
+    if (sheet) releaseFocus = trapFocus(sheet, { onEscape: () => !busy.value && finish('cancelled') })
   })
 }

@@ -235,3 +235,29 @@ it('the cart icon switches to the cart tab', async () => {
   s.openCart()
   expect(p.host.history.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/mall/cart' })
 })
+
+describe('back online', () => {
+  it('asks the goods, the favourite and the cart count again once, keeping the chosen item', async () => {
+    const s = open(multiSpec, { user: true })
+    await flush()
+    s.chooseItem(1, '袋')
+    s.onReconnect()
+    await flush()
+    expect([p.http.calls(PRODUCT).length, p.http.calls(ACTION).length, p.http.calls(COUNT).length]).toEqual([2, 2, 2])
+    expect(s.chosenText).toBe('已选择：大_袋×1')
+    expect(s.headline).toBe('￥239.00起')
+  })
+
+  it('a goods that never arrived while offline arrives now', async () => {
+    p.http.on(PRODUCT, {}, { times: 1 }) // no connection: the transport fails
+    const s = createGoodsDetailScreen(createScreenContext(createAppStore()))
+    s.onLoad({ id: oneSpec.id })
+    await flush()
+    expect(s.state.loaded).toBe(false)
+    p.http.ok(PRODUCT, oneSpec)
+    s.onReconnect()
+    await flush()
+    expect(s.state.loaded).toBe(true)
+    expect(s.headline).toBe('￥59.90')
+  })
+})

@@ -1,11 +1,12 @@
 import { computed, reactive } from 'vue'
-import { createShoppingCart, followUserAction, getActionById, getMyShoppingCartCount } from '@/api'
+import { createShoppingCart, followUserAction, getActionById, getMyShoppingCartCount, getProductById } from '@/api'
 import type { ScreenContext } from '@/common/screen'
 import { shareLinkText } from '@/common/share-link'
 import { toFixed } from '@/common/util'
 import { settings } from '@/static/config'
 import type { ProductRecord, ReviewRecord, SkuRecord, SpecGroup } from '@/api'
 import { takeProduct } from './first-requests'
+import { createTrace } from './trace'
 
 export const CART_TAB = '/pages/mall/cart'
 
@@ -33,19 +34,30 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     favouriteBusy: false,
   })
 
+  const trace = createTrace(p)
   const signedIn = () => !!store.getters.realname
   const multi = computed(() => state.product.multipleSpecifications === true)
   const stock = computed(() => Number(state.product.stock ?? 0))
 
+  /** Set once the user taps an item; a reload of the goods then keeps that choice. */
+  let chosenCode: string | undefined
+
   function applyProduct(r: ProductRecord): void {
     state.product = r
     state.loaded = true
+    trace.load(r.shopId, r.ranchName)
     state.prcieOrgin = r.priceDown
     state.commentList = r.commentList ?? []
     state.commentTotalCount = Number(r.commentCount ?? 0)
     state.picRoundRobin = r.picRoundRobin ? r.picRoundRobin.split(',').filter((s) => s !== '') : []
     if (r.multipleSpecifications) {
       state.specList = r.specDtoList ?? []
+      const kept = chosenCode === undefined ? undefined : r.skuList?.find((k) => k.code === chosenCode)
+      if (kept) {
+        state.currentSkuItem = kept
+        state.prcieOrgin = kept.price
+        return
+      }
       // The first SKU is preselected, while the headline keeps the lowest price.
       const first = r.skuList?.[0] ?? null
       state.currentSkuItem = first
@@ -112,21 +124,32 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     else buyNow()
   }
 
+  /** The first load takes the request started with the screen's code; a reload asks anew. */
+  function loadProduct(first = false): void {
+    ;(first ? takeProduct(state.id) : getProductById(state.id)).then(
+      (r) => applyProduct(r.result),
+      () => {},
+    )
+    if (signedIn())
+      getActionById(state.id).then(
+        (r) => (state.isAttention = r.result === true),
+        () => {},
+      )
+  }
+
   return {
     state,
     multi,
     stock,
+    trace,
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
-      takeProduct(state.id).then(
-        (r) => applyProduct(r.result),
-        () => {},
-      )
-      if (signedIn())
-        getActionById(state.id).then(
-          (r) => (state.isAttention = r.result === true),
-          () => {},
-        )
+      loadProduct(true)
+    },
+    /** Back online: the goods as it is now (a copy may have been shown), and the cart count. */
+    onReconnect() {
+      loadProduct()
+      loadCartCount()
     },
     onShow() {
       loadCartCount()
@@ -159,7 +182,10 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
       const sku = state.product.skuList?.find((s) => s.code === code) ?? null
       state.currentSkuItem = sku
       // No SKU for this combination: the headline keeps what it showed.
-      if (sku) state.prcieOrgin = sku.price
+      if (sku) {
+        state.prcieOrgin = sku.price
+        chosenCode = code
+      }
     },
     setQuantity(n: number) {
       state.quantity = Math.max(1, Math.floor(Number(n) || 1))
@@ -205,6 +231,13 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     },
     openShop() {
       nav.navigateTo({ url: `/pages/ranch/index?id=${state.product.shopId}` })
+    },
+    /** The ranch card: shown in review mode never, else from the goods' arrival until it is known to be absent. */
+    get showTrace(): boolean {
+      return store.getters.remark && (trace.state.status === 'loading' || trace.state.status === 'shown')
+    },
+    openRanchLive() {
+      nav.navigateTo({ url: `/pages/ranch/index?id=${trace.state.shopId}&tab=3` })
     },
     openCart() {
       nav.switchTab({ url: CART_TAB })

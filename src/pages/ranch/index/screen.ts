@@ -16,6 +16,7 @@ import { createPaginator } from '@/common/paginator'
 import type { ScreenContext } from '@/common/screen'
 import { weatherToday, type WeatherDay } from '@/common/forecast'
 import { joinedFor } from '@/common/util'
+import { ranchLevel } from '@/common/ranch-level'
 import type { Query } from '@/platform'
 
 export const REFRESH_MS = 60000
@@ -24,14 +25,12 @@ export const NEWS_PAGE_SIZE = 10
 export const ALARM_COUNT = 4
 export const CAMERA_STILL = '/temp/11_1604126371086.png'
 
+export { LEVEL_NAMES, ranchLevel } from '@/common/ranch-level'
+
 export const TYPE_NAMES: Record<string, string> = { '1': '牧场', '2': '品牌', '3': '零售' }
-export const LEVEL_NAMES: Record<number, string> = { 5: '国家级', 4: '省级', 3: '市级' }
 
 export function typeName(type: string | undefined): string {
   return TYPE_NAMES[type ?? ''] ?? ''
-}
-export function ranchLevel(level: number | undefined): string {
-  return LEVEL_NAMES[Number(level)] ?? ''
 }
 
 /**
@@ -181,7 +180,8 @@ export function createRanchHomeScreen({ platform: p, nav, guard }: ScreenContext
       // A stored token is enough: the user record may still be on its way.
       if (hasToken())
         getActionById(state.id).then((r) => (state.isAttention = r.result === true), ignore)
-      state.tabIndex = 0
+      // "tab=3" opens the IoT data at once (the goods detail's ranch card links there).
+      state.tabIndex = query.tab === '3' ? 3 : 0
       appPost.listForApp({ pageNo: 1, pageSize: NEWS_PAGE_SIZE, shopId: state.id }).then((r) => {
         if (!r.result) return
         state.articles.push(...(r.result.records ?? []))

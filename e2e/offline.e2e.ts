@@ -1,0 +1,117 @@
+// The installed app on a bad connection: installable, the shell and goods already seen from the
+// service worker, a banner while offline, nothing that writes kept for later, a reload on return.
+import type { Page, Request } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startJourney, topScreen, type Journey } from './support'
+
+let j: Journey
+beforeAll(async () => {
+  j = await startJourney()
+})
+afterAll(async () => {
+  await j?.close()
+})
+
+const OFFLINE = '网络不可用，请检查网络'
+const isAddToCart = (r: Request) => r.url().includes('/mallShoppingCart/addForApp')
+const isGoodsRead = (r: Request) => r.url().includes('/mallGoods/getProductWithSpecByIdForApp')
+
+/** What a browser checks before it offers to install: a usable manifest and a worker in control. */
+async function installability(page: Page) {
+  return page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel=manifest]')
+    const manifest = link ? await (await fetch(link.href)).json() : null
+    await navigator.serviceWorker.ready
+    for (let i = 0; i < 50 && !navigator.serviceWorker.controller; i++) await new Promise((r) => setTimeout(r, 100))
+    const icons = (manifest?.icons ?? []) as { src: string; sizes: string }[]
+    const iconsOk = await Promise.all(icons.map(async (i) => (await fetch(new URL(i.src, link!.href))).ok))
+    return {
+      name: manifest?.name,
+      display: manifest?.display,
+      theme: manifest?.theme_color,
+      startsHome: new URL(manifest?.start_url ?? '', link!.href).pathname === '/',
+      sizes: icons.map((i) => i.sizes),
+      iconsOk: iconsOk.every(Boolean),
+      controlled: !!navigator.serviceWorker.controller,
+    }
+  })
+}
+
+describe('a bad connection', () => {
+  it('installable; offline the banner shows, a goods seen before opens from the cache, adding to the cart fails and is never sent later; back online the screen reloads', async () => {
+    const page = await j.newPage()
+    const addsSent: string[] = []
+    page.context().on('request', (r) => {
+      if (isAddToCart(r)) addsSent.push(r.url())
+    })
+    await page.goto(j.baseUrl)
+    await topScreen(page).locator('.goods').first().waitFor()
+    expect(await installability(page)).toEqual({
+      name: '澄湾',
+      display: 'standalone',
+      theme: '#3054ED',
+      startsHome: true,
+      sizes: ['192x192', '512x512', '512x512'],
+      iconsOk: true,
+      controlled: true,
+    })
+
+    // Seen once online, through the worker.
+    await topScreen(page).locator('.goods').nth(1).click()
+    const title = await topScreen(page).locator('.title').first().textContent()
+    await topScreen(page).getByText('默认').waitFor()
+    await page.goBack()
+    await topScreen(page).locator('.goods').first().waitFor()
+
+    await page.context().setOffline(true)
+    await topScreen(page).getByText(OFFLINE).waitFor()
+
+    await topScreen(page).locator('.goods').nth(1).click()
+    const detail = topScreen(page)
+    await detail.getByText('默认').waitFor()
+    await expect.poll(() => detail.locator('.title').first().textContent()).toBe(title)
+    await detail.getByText(OFFLINE).waitFor()
+
+    await detail.getByRole('button', { name: '加入购物车' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: '继续加入' }).click()
+    await page.getByRole('alert').getByText('服务器错误，请稍后重试').waitFor()
+    expect(addsSent).toHaveLength(1)
+
+    const reload = page.waitForRequest(isGoodsRead)
+    await page.context().setOffline(false)
+    await reload
+    await expect.poll(() => detail.getByText(OFFLINE).count()).toBe(0)
+    await detail.getByText('默认').waitFor()
+    await page.waitForTimeout(1500)
+    expect(addsSent).toHaveLength(1)
+  })
+})
+
+describe('what the worker keeps', () => {
+  it('keeps no reply of a signed-in user, and of a guest only the public goods reads', async () => {
+    // Back-end replies and uploads in any of the worker's caches.
+    const cachedApi = async (page: Page) =>
+      page.evaluate(async () => {
+        const out: string[] = []
+        for (const name of await caches.keys())
+          for (const req of await (await caches.open(name)).keys()) if (/^\/(jeecg-boot|api|Upload|UserConfiguration|files)\//.test(new URL(req.url).pathname)) out.push(new URL(req.url).pathname)
+        return [...new Set(out)].sort()
+      })
+    const browse = async (page: Page) => {
+      await page.goto(j.baseUrl)
+      await topScreen(page).locator('.goods').first().waitFor()
+      await page.evaluate(() => navigator.serviceWorker.ready)
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+      await topScreen(page).locator('.goods').nth(1).click()
+      await topScreen(page).getByText('默认').waitFor()
+      await page.evaluate(() => (location.hash = '#/pages/mall/cart'))
+      await page.waitForTimeout(500)
+    }
+    const user = await j.newPage({ signedIn: true })
+    await browse(user)
+    expect(await cachedApi(user)).toEqual([])
+    const guest = await j.newPage()
+    await browse(guest)
+    expect(await cachedApi(guest)).toEqual(['/jeecg-boot/rer.eriro/mallGoods/getProductWithSpecByIdForApp'])
+  })
+})

@@ -1,0 +1,87 @@
+// The installed app: its manifest and the service worker the build generates.
+// The worker keeps the shell and the hashed bundles, shipped and demo pictures once seen,
+// and the public goods reads of a guest as a fallback for a lost connection. Nothing personal is
+// kept (no reply to a request that carries a session, no uploads), and nothing that writes is
+// ever answered or replayed by it.
+import { loadEnv } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
+
+/** Same-origin pictures the app ships or the stand-in serves; user uploads (`/files/`) stay out. */
+const PICTURES = /\/(static|weapp|temp|demo|upload)\/[^?]+\.(png|jpe?g|gif|webp|svg)(\?.*)?$/i
+
+/** The worker exists in builds only, so it reads the build's settings. */
+export function pwaPlugin(env: Record<string, string | undefined> = loadEnv('production', process.cwd(), 'VITE_')) {
+  const staticBase = (env.VITE_STATIC_BASE_URL || '').replace(/\/+$/, '')
+  const pictureRoutes = [PICTURES]
+  // Pictures on a separate asset store: Workbox matches other origins from the start only.
+  if (/^https?:\/\//.test(staticBase)) pictureRoutes.push(new RegExp(`^${staticBase.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}/.+\\.(png|jpe?g|gif|webp|svg)(\\?.*)?$`, 'i'))
+  return VitePWA({
+    // Registered by the app itself after the first paint (src/platform/web/service-worker.ts).
+    injectRegister: false,
+    registerType: 'prompt',
+    // The heavy libraries are left out of the install on purpose (see maximumFileSizeToCacheInBytes).
+    showMaximumFileSizeToCacheInBytesWarning: true,
+    includeAssets: ['static/logo.png', 'icons/apple-touch-icon-180.png'],
+    manifest: {
+      name: '澄湾',
+      short_name: '澄湾',
+      description: '澄湾海洋牧场商城',
+      lang: 'zh-CN',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#3054ED',
+      background_color: '#FFFFFF',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['index.html', 'route-chunks.json', 'assets/*.{js,css,woff2,png,jpg,svg}', 'static/**/*.png', 'icons/*.png'],
+      // The shell and every screen's chunk are kept at install; the few heavy libraries (video
+      // streaming, charts, maps) only once a screen has used them (the "bundles" route below).
+      maximumFileSizeToCacheInBytes: 128 * 1024,
+      navigateFallback: 'index.html',
+      // Only the client's own page falls back to the shell; the back end's and the outside
+      // stand-ins' pages (shown in frames) go to the network.
+      navigateFallbackDenylist: [/^\/(jeecg-boot|api|Upload|UserConfiguration|outside|files|weapp|temp|demo|upload|static)\//],
+      cleanupOutdatedCaches: true,
+      // The first install takes the open page at once (there is nothing older to respect); a new
+      // version waits until the user taps 刷新 (skipWaiting on request only).
+      clientsClaim: true,
+      runtimeCaching: [
+        {
+          // A guest's public goods lists and goods details: the network first, the last reply when it fails.
+          urlPattern: ({ request, url }) =>
+            request.method === 'GET' &&
+            !request.headers.has('X-Access-Token') &&
+            /\/jeecg-boot\/rer\.eriro\/mallGoods\/(getListForApp|getProductWithSpecByIdForApp)$/.test(url.pathname),
+          handler: 'NetworkFirst',
+          options: {
+            cacheName: 'public-goods',
+            cacheableResponse: { statuses: [200] },
+            expiration: { maxEntries: 200, maxAgeSeconds: 7 * 24 * 3600 },
+          },
+        },
+        {
+          // Hashed files never change: whatever the install left out is kept on first use.
+          urlPattern: /\/assets\/[^/?]+\.(js|css|woff2|png|jpe?g|svg)$/,
+          handler: 'CacheFirst',
+          options: { cacheName: 'bundles', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 60 } },
+        },
+        ...pictureRoutes.map((urlPattern) => ({
+          urlPattern,
+          handler: 'CacheFirst' as const,
+          options: {
+            cacheName: 'pictures',
+            cacheableResponse: { statuses: [200] },
+            expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
+          },
+        })),
+      ],
+    },
+  })
+}
