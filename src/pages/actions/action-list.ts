@@ -31,7 +31,7 @@ export function createActionListScreen<K extends ActionKind>({ platform: p, nav 
     kind: opts.kind,
     query,
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
   })
 
   return {

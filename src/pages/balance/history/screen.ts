@@ -15,7 +15,7 @@ export function createStatementScreen(_ctx: ScreenContext) {
   const list = createPaginator<BalanceEntry>({ pageSize: STATEMENT_PAGE_SIZE, fetch: (page) => getHistoryList(page) })
   const state = reactive({
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
   })
   return {
     state,

@@ -20,7 +20,7 @@ export function createWithdrawHistoryScreen(_ctx: ScreenContext) {
   const list = createPaginator<WithdrawRecord>({ pageSize: WITHDRAW_PAGE_SIZE, fetch: (page) => finance.listForApp(page) })
   const state = reactive({
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
   })
   return {
     state,

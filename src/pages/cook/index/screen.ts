@@ -17,7 +17,7 @@ export function createCookIndexScreen({ nav }: ScreenContext) {
     categoryList: [] as CategoryNode[],
     query,
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
     recommendItems1: [] as RecommendItem[],
     recommendItems2: [] as RecommendItem[],
     current: 0,

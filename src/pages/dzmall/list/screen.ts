@@ -29,7 +29,7 @@ export function createBulkListScreen({ nav }: ScreenContext) {
     list: list.state,
     cateList: [] as BulkCategory[],
     showCatePicker: false,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
   })
 
   function startOver(): void {

@@ -38,7 +38,7 @@ export function createMerchantOrdersScreen({ nav, guard }: ScreenContext) {
   const state = reactive({
     query,
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
   })
 
   return {

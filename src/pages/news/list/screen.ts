@@ -15,7 +15,7 @@ export function createNewsListScreen({ platform: p, nav }: ScreenContext) {
     picArr: [] as PostRecord[],
     current: 0,
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
   })
 
   return {

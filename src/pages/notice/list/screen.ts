@@ -27,7 +27,7 @@ export function createNoticeListScreen({ platform: p, nav }: ScreenContext) {
   const state = reactive({
     query,
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
     readingAll: false,
   })
 

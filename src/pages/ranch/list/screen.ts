@@ -33,7 +33,7 @@ export function createRanchListScreen({ platform: p, nav }: ScreenContext) {
   const state = reactive({
     query,
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
   })
 
   return {

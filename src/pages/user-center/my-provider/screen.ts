@@ -16,7 +16,7 @@ export function createMyProviderScreen({ platform: p, nav, guard, store }: Scree
   })
   const state = reactive({
     list: list.state,
-    shouldShowNoContent: computed(() => list.state.loaded && list.state.total <= 0),
+    shouldShowNoContent: computed(() => list.state.empty),
   })
   const acting = new Set<string>()
 
