@@ -32,7 +32,8 @@ function precompress(): Plugin {
 
 /**
  * The home screen's chunk, its imports and styles are fetched beside the entry, not after it, when
- * the address opens home (no hash, or home's): a small script in the page adds the links.
+ * the address opens home (no hash, or home's); any other address fetches the table of screen
+ * modules instead. A small script in the page adds the links.
  */
 function preloadHome(): Plugin {
   return {
@@ -56,7 +57,10 @@ function preloadHome(): Plugin {
         }
         visit(home.fileName)
         const files = JSON.stringify([...css, ...js].map((f) => `./${f}`))
-        const script = `<script>if(!/^#\\/(?!pages\\/index\\/index)./.test(location.hash))for(const f of ${files}){const l=document.createElement('link');l.rel=f.endsWith('.css')?'stylesheet':'modulepreload';l.href=f;document.head.appendChild(l)}</script>`
+        // Any other address needs the table of screen modules first.
+        const table = chunks.find((c) => c.facadeModuleId?.endsWith('/src/screens.ts'))
+        const other = JSON.stringify(table ? [`./${table.fileName}`] : [])
+        const script = `<script>for(const f of /^#\\/(?!pages\\/index\\/index)./.test(location.hash)?${other}:${files}){const l=document.createElement('link');l.rel=f.endsWith('.css')?'stylesheet':'modulepreload';l.href=f;document.head.appendChild(l)}</script>`
         return html.replace('</title>', `</title>\n    ${script}`)
       },
     },

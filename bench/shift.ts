@@ -6,9 +6,9 @@ import { chromium } from 'playwright-core'
 import { REPO_ROOT } from '../server/app.ts'
 import { chromiumPath, serveStandIn } from './serve.ts'
 
-// The built screens, read from the registry's text (its module needs the app's import aliases).
+// The screens, read from the registry's text (its module needs the app's import aliases).
 const registry = fs.readFileSync(path.join(REPO_ROOT, 'src', 'registry.ts'), 'utf8')
-const routes = [...registry.matchAll(/\{ path: '([^']+)'[^\n]*\bload: /g)].map((m) => m[1]).filter((r) => r.startsWith('pages/'))
+const routes = [...registry.matchAll(/\{ path: '(pages\/[^']+)'/g)].map((m) => m[1])
 
 const BUDGET = 0.02
 const QUERIES: Record<string, string> = {

@@ -40,18 +40,28 @@ async function firstLoad(browser: Browser, baseUrl: string): Promise<{ bytes: nu
   return { bytes: sizes.reduce((a, b) => a + b, 0), files: [...seen.keys()].map((u) => new URL(u).pathname.replace(/^\//, '')) }
 }
 
-/** From a tap on the nth goods card to the frame that paints the goods detail's product title. */
-async function timeTap(page: Page, nth: number): Promise<number> {
+/**
+ * From a tap on the nth goods card to the frame that paints the goods detail's product title (the
+ * tapped card's, until the reply comes), and to the frame that paints its price (from the reply).
+ */
+async function timeTap(page: Page, nth: number): Promise<[number, number]> {
   // A string, not a function: tsx would wrap a function's inner helpers in its own name helper.
-  const elapsed = page.evaluate<number>(`new Promise((resolve) => {
+  // Text is checked before offsetParent, which would lay the page out on every change.
+  const elapsed = page.evaluate<[number, number]>(`new Promise((resolve) => {
     let start = 0
+    let title = 0
     document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true })
-    const shown = () =>
-      [...document.querySelectorAll('[data-route="pages/mall/goods-detail"] .page-scroll h1.title')].some((h) => h.offsetParent && h.textContent.trim())
+    const shown = (selector) =>
+      [...document.querySelectorAll('[data-route="pages/mall/goods-detail"] .page-scroll ' + selector)].some((h) => h.textContent.trim() && h.offsetParent)
     new MutationObserver((_, o) => {
-      if (!start || !shown()) return
+      if (!start) return
+      if (!title && shown('h1.title')) requestAnimationFrame(() => (title = performance.now() - start))
+      if (!shown('.head .price')) return
       o.disconnect()
-      requestAnimationFrame(() => resolve(performance.now() - start))
+      requestAnimationFrame(() => {
+        const price = performance.now() - start
+        resolve([title || price, price])
+      })
     }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
   })`)
   await page.locator('section.page:visible .goods').nth(nth).tap()
@@ -62,7 +72,7 @@ async function timeTap(page: Page, nth: number): Promise<number> {
  * The first and the second tap (after going back) from home to a goods detail.
  * `slowNetwork`: also a phone's network (150 ms round trips, 1.6 Mbit/s), as Lighthouse's mobile test has.
  */
-async function taps(browser: Browser, baseUrl: string, slowNetwork = false): Promise<[number, number]> {
+async function taps(browser: Browser, baseUrl: string, slowNetwork = false): Promise<[[number, number], [number, number]]> {
   const page = await phonePage(browser)
   const cdp = await page.context().newCDPSession(page)
   if (slowNetwork) {
@@ -92,15 +102,18 @@ try {
   console.log(`Home first load in the browser (JS + CSS, gzip): ${kb.toFixed(1)} KB in ${load.files.length} files   budget ${FIRST_LOAD_BUDGET_KB} KB`)
   if (process.env.BENCH_VERBOSE) for (const f of load.files) console.log(`  ${f}`)
 
-  const fast: [number, number][] = []
+  const fast: [[number, number], [number, number]][] = []
   for (let i = 0; i < RUNS; i++) fast.push(await taps(browser, server.baseUrl))
-  const tap = median(fast.map((t) => t[0]))
+  const tap = median(fast.map((t) => t[0][0]))
   const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ')
-  console.log(`First tap on a goods card to the goods detail's product title, CPU 4x slower: median ${tap.toFixed(0)} ms of ${RUNS} (${list(fast.map((t) => t[0]))})   budget ${TAP_BUDGET_MS} ms`)
-  console.log(`  a second tap, after going back: median ${median(fast.map((t) => t[1])).toFixed(0)} ms (${list(fast.map((t) => t[1]))})`)
-  const slow: [number, number][] = []
+  const line = (label: string, xs: number[]) => `${label}: median ${median(xs).toFixed(0)} ms (${list(xs)})`
+  console.log(`First tap on a goods card to the goods detail's product title, CPU 4x slower: median ${tap.toFixed(0)} ms of ${RUNS} (${list(fast.map((t) => t[0][0]))})   budget ${TAP_BUDGET_MS} ms`)
+  console.log(`  ${line('to its price, from the reply', fast.map((t) => t[0][1]))}`)
+  console.log(`  ${line('a second tap, after going back, to the title', fast.map((t) => t[1][0]))}; to the price ${median(fast.map((t) => t[1][1])).toFixed(0)} ms`)
+  const slow: [[number, number], [number, number]][] = []
   for (let i = 0; i < Math.ceil(RUNS / 2); i++) slow.push(await taps(browser, server.baseUrl, true))
-  console.log(`  on a phone network (150 ms round trips): first ${median(slow.map((t) => t[0])).toFixed(0)} ms, second ${median(slow.map((t) => t[1])).toFixed(0)} ms (${list(slow.flat())})`)
+  const m = (pick: (t: [[number, number], [number, number]]) => number) => median(slow.map(pick)).toFixed(0)
+  console.log(`  on a phone network (150 ms round trips): first tap ${m((t) => t[0][0])} ms to the title, ${m((t) => t[0][1])} ms to the price; second ${m((t) => t[1][0])} / ${m((t) => t[1][1])} ms`)
   if (kb > FIRST_LOAD_BUDGET_KB || tap > TAP_BUDGET_MS) process.exitCode = 1
 } finally {
   await browser.close()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useMemoryPlatform } from '@/test-utils'
-import { startEarly, takeEarly } from './early'
+import { startEarly, takeArrived, takeEarly } from './early'
 
 describe('requests started with a screen', () => {
   it('hands the early reply to the screen once, then asks again', async () => {
@@ -33,5 +33,21 @@ describe('requests started with a screen', () => {
     await expect(takeEarly('k3', async () => 'unused')).rejects.toThrow('offline')
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
+  })
+
+  it('hands over an arrived reply at once, and nothing while it is on its way or failed', async () => {
+    useMemoryPlatform()
+    let answer!: (v: string) => void
+    startEarly('k4', () => new Promise<string>((r) => (answer = r)))
+    expect(takeArrived('k4')).toBeUndefined()
+    answer('here')
+    await Promise.resolve()
+    expect(takeArrived('k4')).toBe('here')
+    // Taken: the next open asks again.
+    expect(takeArrived('k4')).toBeUndefined()
+    startEarly('k5', () => Promise.reject(new Error('offline')))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(takeArrived('k5')).toBeUndefined()
+    await expect(takeEarly('k5', async () => 'unused')).rejects.toThrow('offline')
   })
 })

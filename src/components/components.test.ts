@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { config } from '@/static/config'
 import { useMemoryPlatform } from '@/test-utils'
@@ -151,10 +151,12 @@ describe('LoadMore', () => {
     ['more', '上拉加载更多', false],
     ['loading', '正在加载...', true],
     ['noMore', '没有更多了', false],
-  ] as const)('status %s reads %s, spinner %s, announced politely', (status, label, spinner) => {
+  ] as const)('status %s reads %s, spinner %s, announced politely', async (status, label, spinner) => {
     const w = mount(LoadMore, { props: { status } })
     expect(w.text()).toBe(label)
-    expect(w.findAll('.ape-loading__bar')).toHaveLength(spinner ? 12 : 0)
+    // The spinner's code arrives after the text.
+    await vi.waitFor(() => expect(w.findAll('.ape-loading__bar')).toHaveLength(spinner ? 12 : 0))
+    expect(w.text()).toBe(label)
     expect(w.attributes('role')).toBe('status')
     expect(w.attributes('aria-live')).toBe('polite')
   })

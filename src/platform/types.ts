@@ -340,6 +340,8 @@ export interface Timers {
   setInterval(fn: () => void, ms: number): number
   clearInterval(id: number): void
   now(): number
+  /** Runs `fn` once the changes made so far have been painted. */
+  afterPaint(fn: () => void): void
 }
 
 /** Whether the device has a connection, as the host reports it. */

@@ -14,6 +14,10 @@ export class FakeClock implements Timers {
     this.tasks.set(id, { at: this.time + Math.max(0, ms), fn })
     return id
   }
+  /** Nothing is painted here: it runs once the current work has settled. */
+  afterPaint(fn: () => void): void {
+    void Promise.resolve().then(fn)
+  }
   clearTimeout(id: number): void {
     this.tasks.delete(id)
   }

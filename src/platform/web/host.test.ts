@@ -145,6 +145,25 @@ describe('web page host', () => {
     host.stopPullDownRefresh()
     expect(top.refreshing).toBe(false)
   })
+
+  it('a screen whose module has loaded once opens without waiting for it again', async () => {
+    let loads = 0
+    const counted: HostPage = { path: 'pages/c/c', title: 'C', load: () => (loads++, Promise.resolve({ default: View })) }
+    PAGES.push(counted)
+    try {
+      host.navigateTo({ url: '/pages/c/c' })
+      expect(host.top?.component).toBeNull()
+      await mountAll()
+      expect(host.top?.component).toBe(View)
+      host.navigateBack()
+      host.navigateTo({ url: '/pages/c/c' })
+      // Drawn in the same turn as the tap, before any reply could come.
+      expect(host.top?.component).toBe(View)
+      expect(loads).toBe(1)
+    } finally {
+      PAGES.pop()
+    }
+  })
 })
 
 describe('addresses typed into the address bar', () => {

@@ -5,7 +5,6 @@ import type { FrameHooks, PageFrame } from '../frame'
 import type { BackOptions, Dialogs, ElementBox, HostPage, NavigateOptions, NetworkStatus, PageEntry, PageHost, Query } from '../types'
 import { formatAddress, isInAppPath, parseAddress } from '../url'
 import { whenIdle } from './http'
-import { prefetchScreens } from './prefetch'
 
 export type { HostPage } from '../types'
 
@@ -36,6 +35,8 @@ export class WebPageHost implements PageHost {
   /** Tab roots keep their state while other tabs are shown. */
   readonly tabs = shallowReactive(new Map<string, Frame>())
   private seq = 1
+  /** Screens whose module has run: opened again, or run ahead of a tap, they render at once. */
+  private ready = new Map<string, Component>()
   private ignorePops = 0
   private popListener = (e: PopStateEvent) => this.onPopState(e)
   /** The connection the page shell shows; absent until `followNetwork`. */
@@ -324,9 +325,15 @@ export class WebPageHost implements PageHost {
   private loadComponent(frame: Frame): void {
     const page = frame.page
     frame.loadFailed = false
+    const ready = this.ready.get(page.path)
+    if (ready) {
+      frame.component = ready
+      return
+    }
     void page.load!().then(
       (m) => {
         frame.component = markRaw(m.default)
+        this.ready.set(page.path, frame.component)
         if (page.nearby) whenIdle(() => this.prefetch(page.nearby!))
       },
       () => {
@@ -342,9 +349,9 @@ export class WebPageHost implements PageHost {
    */
   private prefetch(routes: string[]): void {
     const pages = routes.map((r) => this.registry.find(r)).filter((p) => p !== undefined)
-    void prefetchScreens(pages.map((p) => p.path)).then(() =>
+    void import('./prefetch').then((m) => m.prefetchScreens(pages.map((p) => p.path)), () => {}).then(() =>
       setTimeout(() => {
-        for (const p of pages) whenIdle(() => void p.load?.().catch(() => {}))
+        for (const p of pages) whenIdle(() => void p.load?.().then((m) => this.ready.set(p.path, markRaw(m.default)), () => {}))
       }, RUN_AHEAD_AFTER_MS),
     )
   }

@@ -4,7 +4,6 @@ import { webDialogs } from './dialogs'
 import { WebPageHost, type HostRegistry } from './host'
 import { webHttp } from './http'
 import { createWebNetwork } from './network'
-import { webSocket } from './socket'
 import { webClipboard, webStorage } from './storage'
 
 export type { HostRegistry } from './host'
@@ -110,7 +109,23 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
       getLocation: () => import('./location').then((m) => m.webLocation.getLocation()),
       openSettings: () => import('./location').then((m) => m.webLocation.openSettings()),
     },
-    socket: webSocket,
+    // Only the message screens open a socket: its code loads with the first connection, and the
+    // task's calls wait for it in the order they were made. Code that cannot load is a closed socket.
+    socket: {
+      connect(o) {
+        const task = import('./socket').then(
+          (m) => m.webSocket.connect(o),
+          () => undefined,
+        )
+        return {
+          send: (text) => void task.then((t) => t?.send(text)),
+          close: () => void task.then((t) => t?.close()),
+          onOpen: (cb) => void task.then((t) => t?.onOpen(cb)),
+          onMessage: (cb) => void task.then((t) => t?.onMessage(cb)),
+          onClose: (cb) => void task.then((t) => (t ? t.onClose(cb) : cb())),
+        }
+      },
+    },
     // A browser has no in-app customer-service chat: the service hotline is dialled instead.
     customerService: {
       contact() {
@@ -123,6 +138,7 @@ export function createWebPlatform(registry: HostRegistry, opts: WebPlatformOptio
       setInterval: (fn, ms) => window.setInterval(fn, ms),
       clearInterval: (id) => window.clearInterval(id),
       now: () => Date.now(),
+      afterPaint: (fn) => window.requestAnimationFrame(() => window.setTimeout(fn, 0)),
     },
     // Small enough to ship with the host; the canvas is only made when a card asks.
     drawing: {

@@ -14,7 +14,8 @@ const added = new Set<string>()
 export async function prefetchScreens(routes: string[]): Promise<void> {
   if (import.meta.env.DEV) return
   const files = await chunkTable()
-  for (const route of routes) {
+  // The table of screen modules comes first: every screen but home is reached through it.
+  for (const route of ['screens', ...routes]) {
     for (const file of files[`${route}/index`] ?? files[route] ?? []) {
       if (added.has(file)) continue
       added.add(file)

@@ -1,6 +1,6 @@
 // What the goods detail asks first; its registration starts it together with the screen's chunk.
 import { getProductById } from '@/api'
-import { startEarly, takeEarly } from '@/common/early'
+import { startEarly, takeArrived, takeEarly } from '@/common/early'
 import type { Query } from '@/platform'
 
 const key = (id: string) => `goods-detail:${id}`
@@ -11,3 +11,4 @@ export function startGoodsDetailRequests(query: Query): void {
 }
 
 export const takeProduct = (id: string) => takeEarly(key(id), () => getProductById(id))
+export const arrivedProduct = (id: string) => takeArrived<Awaited<ReturnType<typeof getProductById>>>(key(id))

@@ -3,9 +3,10 @@ import { createShoppingCart, followUserAction, getActionById, getMyShoppingCartC
 import type { ScreenContext } from '@/common/screen'
 import { shareLinkText } from '@/common/share-link'
 import { toFixed } from '@/common/util'
+import { takePreview } from '@/common/early'
 import { settings } from '@/static/config'
 import type { ProductRecord, ReviewRecord, SkuRecord, SpecGroup } from '@/api'
-import { takeProduct } from './first-requests'
+import { arrivedProduct, takeProduct } from './first-requests'
 import { createTrace } from './trace'
 
 export const CART_TAB = '/pages/mall/cart'
@@ -124,12 +125,26 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     else buyNow()
   }
 
-  /** The first load takes the request started with the screen's code; a reload asks anew. */
+  /**
+   * The first load takes the request started with the screen's code: applied before the first
+   * render when it is already in, else the tapped card's title and picture show until it comes.
+   * A reload asks anew.
+   */
   function loadProduct(first = false): void {
-    ;(first ? takeProduct(state.id) : getProductById(state.id)).then(
-      (r) => applyProduct(r.result),
-      () => {},
-    )
+    const arrived = first ? arrivedProduct(state.id) : undefined
+    const preview = first ? takePreview(state.id) : undefined
+    if (arrived) {
+      applyProduct(arrived.result)
+    } else {
+      if (preview) {
+        state.product = { ...state.product, title: preview.title }
+        if (preview.picture) state.picRoundRobin = [preview.picture]
+      }
+      ;(first ? takeProduct(state.id) : getProductById(state.id)).then(
+        (r) => applyProduct(r.result),
+        () => {},
+      )
+    }
     if (signedIn())
       getActionById(state.id).then(
         (r) => (state.isAttention = r.result === true),

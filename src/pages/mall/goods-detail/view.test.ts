@@ -1,7 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { notePreview } from '@/common/early'
 import { createAppStore } from '@/store'
 import { envelope, flush, screenGlobals, useMemoryPlatform } from '@/test-utils'
+import { startGoodsDetailRequests } from './first-requests'
 import GoodsDetail from './index.vue'
 
 const PRODUCT = '/jeecg-boot/rer.eriro/mallGoods/getProductWithSpecByIdForApp'
@@ -44,5 +46,40 @@ describe('goods detail view', () => {
     expect(w.find('.review [role="img"]').attributes('aria-label')).toBe('评分4星')
     expect(w.findAll('.review .ape-image img')).toHaveLength(2)
     expect(w.find('.rows').text()).toContain('店铺名称一号牧场')
+  })
+
+  describe('opened from a goods card', () => {
+    const reply = (title: string) => ({ statusCode: 200, data: envelope({ id: '9', title, body: '<p>详情</p>', price: 12.8, stock: 5, shopId: 's', ranchName: '', commentList: [], commentCount: 0 }) })
+
+    it("draws the card's title and picture until the reply comes, then the reply's", async () => {
+      const p = useMemoryPlatform()
+      const store = createAppStore()
+      notePreview('9', { title: '卡片上的海带', picture: 'card.jpg' })
+      const w = mount(GoodsDetail, { global: screenGlobals(store, { id: '9' }) })
+      await flush()
+      expect(w.find('h1.title').text()).toBe('卡片上的海带')
+      expect(w.find('.carousel img').attributes('src')).toBe('card.jpg')
+      // Nothing the card does not know is shown: no price, no buttons, no description.
+      expect(w.find('.price-line .price').text()).toBe('')
+      expect(w.findAll('.bar .buy')).toHaveLength(0)
+      expect(w.find('.body').exists()).toBe(false)
+      p.http.answer(PRODUCT, reply('海带'))
+      await flush()
+      expect(w.find('h1.title').text()).toBe('海带')
+      expect(w.find('.price-line .price').text()).toBe('￥12.80')
+      expect(w.find('.body').text()).toContain('详情')
+    })
+
+    it('a reply already in when the screen is set up is drawn at once and not asked again', async () => {
+      const p = useMemoryPlatform()
+      p.http.on(PRODUCT, reply('早到的海带'))
+      startGoodsDetailRequests({ id: '9' })
+      await flush()
+      notePreview('9', { title: '卡片上的海带' })
+      const w = mount(GoodsDetail, { global: screenGlobals(createAppStore(), { id: '9' }) })
+      expect(w.find('h1.title').text()).toBe('早到的海带')
+      expect(w.find('.price-line .price').text()).toBe('￥12.80')
+      expect(p.http.calls(PRODUCT)).toHaveLength(1)
+    })
   })
 })
