@@ -87,14 +87,39 @@ describe('a bad connection', () => {
   })
 })
 
+describe('a signed-in user on a bad connection', () => {
+  it('opens a goods seen before from the cache too', async () => {
+    const page = await j.newPage({ signedIn: true })
+    await page.goto(j.baseUrl)
+    await topScreen(page).locator('.goods').first().waitFor()
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+    await topScreen(page).locator('.goods').nth(2).click()
+    // "默认" and the price come with the reply, not with the tapped card.
+    await topScreen(page).getByText('默认').waitFor()
+    const price = await topScreen(page).locator('.head .price').textContent()
+    await page.goBack()
+    await topScreen(page).locator('.goods').first().waitFor()
+
+    await page.context().setOffline(true)
+    await topScreen(page).getByText(OFFLINE).waitFor()
+    await topScreen(page).locator('.goods').nth(2).click()
+    await topScreen(page).getByText('默认').waitFor()
+    expect(await topScreen(page).locator('.head .price').textContent()).toBe(price)
+    await page.context().setOffline(false)
+  })
+})
+
 describe('what the worker keeps', () => {
-  it('keeps no reply of a signed-in user, and of a guest only the public goods reads', async () => {
-    // Back-end replies and uploads in any of the worker's caches.
+  it('keeps of the back end only the public goods reads, and never a session with them', async () => {
+    // Back-end replies and uploads in any of the worker's caches, with any session header stored beside them.
     const cachedApi = async (page: Page) =>
       page.evaluate(async () => {
         const out: string[] = []
         for (const name of await caches.keys())
-          for (const req of await (await caches.open(name)).keys()) if (/^\/(jeecg-boot|api|Upload|UserConfiguration|files)\//.test(new URL(req.url).pathname)) out.push(new URL(req.url).pathname)
+          for (const req of await (await caches.open(name)).keys())
+            if (/^\/(jeecg-boot|api|Upload|UserConfiguration|files)\//.test(new URL(req.url).pathname))
+              out.push(new URL(req.url).pathname + (req.headers.has('X-Access-Token') ? ' with a session' : ''))
         return [...new Set(out)].sort()
       })
     const browse = async (page: Page) => {
@@ -107,9 +132,10 @@ describe('what the worker keeps', () => {
       await page.evaluate(() => (location.hash = '#/pages/mall/cart'))
       await page.waitForTimeout(500)
     }
+    // The signed-in user's visit asked for the cart, the cart count and the favourite state too.
     const user = await j.newPage({ signedIn: true })
     await browse(user)
-    expect(await cachedApi(user)).toEqual([])
+    expect(await cachedApi(user)).toEqual(['/jeecg-boot/rer.eriro/mallGoods/getProductWithSpecByIdForApp'])
     const guest = await j.newPage()
     await browse(guest)
     expect(await cachedApi(guest)).toEqual(['/jeecg-boot/rer.eriro/mallGoods/getProductWithSpecByIdForApp'])

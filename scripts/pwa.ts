@@ -1,8 +1,9 @@
 // The installed app: its manifest and the service worker the build generates.
 // The worker keeps the shell and the hashed bundles, shipped and demo pictures once seen,
-// and the public goods reads of a guest as a fallback for a lost connection. Nothing personal is
-// kept (no reply to a request that carries a session, no uploads), and nothing that writes is
-// ever answered or replayed by it.
+// and the public goods reads as a fallback for a lost connection. Nothing personal is kept: of
+// the back end, only those two reads, whose replies are the same for everyone, stored under their
+// address alone (a signed-in user's session header is not kept with them); no uploads. Nothing
+// that writes is ever answered or replayed by it.
 import { loadEnv } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 
@@ -54,16 +55,16 @@ export function pwaPlugin(env: Record<string, string | undefined> = loadEnv('pro
       clientsClaim: true,
       runtimeCaching: [
         {
-          // A guest's public goods lists and goods details: the network first, the last reply when it fails.
+          // The public goods lists and goods details: the network first, the last reply when it fails.
           urlPattern: ({ request, url }) =>
-            request.method === 'GET' &&
-            !request.headers.has('X-Access-Token') &&
-            /\/jeecg-boot\/rer\.eriro\/mallGoods\/(getListForApp|getProductWithSpecByIdForApp)$/.test(url.pathname),
+            request.method === 'GET' && /\/jeecg-boot\/rer\.eriro\/mallGoods\/(getListForApp|getProductWithSpecByIdForApp)$/.test(url.pathname),
           handler: 'NetworkFirst',
           options: {
             cacheName: 'public-goods',
             cacheableResponse: { statuses: [200] },
             expiration: { maxEntries: 200, maxAgeSeconds: 7 * 24 * 3600 },
+            // Kept and looked up by the address only: no request headers (a session) are stored.
+            plugins: [{ cacheKeyWillBeUsed: async ({ request }) => request.url }],
           },
         },
         {
