@@ -39,8 +39,9 @@ function findChromium(): string {
 }
 
 /** `settings` replace the stand-in's own (e.g. a higher SMS limit for a journey that logs in many numbers). */
-export async function startJourney(opts: { settings?: ServerOptions['settings'] } = {}): Promise<Journey> {
-  const distDir = path.join(REPO_ROOT, 'dist')
+/** `distDir`: another copy of the built client (a journey that changes its files). */
+export async function startJourney(opts: { settings?: ServerOptions['settings']; distDir?: string } = {}): Promise<Journey> {
+  const distDir = opts.distDir ?? path.join(REPO_ROOT, 'dist')
   if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('Run "npm run build" before the browser journeys')
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chengwan-e2e-'))
   const smsCodes: { mobile: string; code: string }[] = []

@@ -1,0 +1,59 @@
+// A new version of the installed app: offered once, taken only when the user asks, then one reload.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { REPO_ROOT } from '../server/app.ts'
+import { startJourney, type Journey } from './support'
+
+let j: Journey
+let dist: string
+beforeAll(async () => {
+  // A copy of the build, so that a new worker can be published without touching the real one.
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'chengwan-dist-'))
+  fs.cpSync(path.join(REPO_ROOT, 'dist'), dist, { recursive: true })
+  j = await startJourney({ distDir: dist })
+})
+afterAll(async () => {
+  await j?.close()
+  fs.rmSync(dist, { recursive: true, force: true })
+})
+
+/** Publishes a new version: the worker's script changes (its compressed copies go, so the new text is sent). */
+function publishNewWorker(): void {
+  const sw = path.join(dist, 'sw.js')
+  fs.appendFileSync(sw, `\n// version ${Date.now()}\n`)
+  for (const copy of [`${sw}.br`, `${sw}.gz`]) fs.rmSync(copy, { force: true })
+}
+
+describe('a new version', () => {
+  it('shows "发现新版本" once, never reloads by itself, and takes the new version on "刷新"', async () => {
+    const page = await j.newPage()
+    await page.goto(j.baseUrl)
+    await page.locator('section.page:visible .goods').first().waitFor()
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15000 }).toBe(true)
+
+    publishNewWorker()
+    // The browser looks for a new worker when the app is opened again.
+    await page.reload()
+    await page.locator('section.page:visible .goods').first().waitFor()
+    const offer = page.getByRole('status').filter({ hasText: '发现新版本' })
+    await offer.waitFor({ timeout: 15000 })
+    expect(await offer.count()).toBe(1)
+
+    // Left alone, the page stays as it is: same document, the new worker still waiting.
+    const newWorkerWaits = () => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)
+    await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1))
+    await page.waitForTimeout(1500)
+    expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1)
+    expect(await newWorkerWaits()).toBe(true)
+
+    await offer.getByRole('button', { name: '刷新' }).click()
+    // One reload, under the new worker, and nothing offered any more.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { marker?: number }).marker ?? 'reloaded'), { timeout: 15000 }).toBe('reloaded')
+    await page.locator('section.page:visible .goods').first().waitFor()
+    expect(await newWorkerWaits()).toBe(false)
+    await page.waitForTimeout(1000)
+    expect(await page.getByText('发现新版本').count()).toBe(0)
+  })
+})
