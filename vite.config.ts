@@ -7,6 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import { clientOriginsPlugin } from './scripts/client-origins.ts'
 import { vantIconFontPlugin } from './scripts/vant-icon-font.ts'
 import { pwaPlugin } from './scripts/pwa.ts'
+import { earlyFetches } from './scripts/early-fetches.ts'
 
 /** Brotli and gzip copies of the built scripts, styles, SVGs and page, for the server to send as they are. */
 function precompress(): Plugin {
@@ -26,43 +27,6 @@ function precompress(): Plugin {
         fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }))
         fs.writeFileSync(`${file}.gz`, zlib.gzipSync(body, { level: 9 }))
       }
-    },
-  }
-}
-
-/**
- * The home screen's chunk, its imports and styles are fetched beside the entry, not after it, when
- * the address opens home (no hash, or home's); any other address fetches the table of screen
- * modules instead. A small script in the page adds the links.
- */
-function preloadHome(): Plugin {
-  return {
-    name: 'preload-home',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
-        const home = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/index/index/index.vue'))
-        if (!home) return html
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (file: string) => {
-          const c = byFile.get(file)
-          if (!c || c.isEntry || js.has(file)) return
-          js.add(file)
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          c.imports.forEach(visit)
-        }
-        visit(home.fileName)
-        const files = JSON.stringify([...css, ...js].map((f) => `./${f}`))
-        // Any other address needs the table of screen modules first.
-        const table = chunks.find((c) => c.facadeModuleId?.endsWith('/src/screens.ts'))
-        const other = JSON.stringify(table ? [`./${table.fileName}`] : [])
-        const script = `<script>for(const f of /^#\\/(?!pages\\/index\\/index)./.test(location.hash)?${other}:${files}){const l=document.createElement('link');l.rel=f.endsWith('.css')?'stylesheet':'modulepreload';l.href=f;document.head.appendChild(l)}</script>`
-        return html.replace('</title>', `</title>\n    ${script}`)
-      },
     },
   }
 }
@@ -115,7 +79,7 @@ export default defineConfig({
   // Relative asset paths: the built client can be served from any folder.
   base: './',
   plugins: [
-    vue(), clientOriginsPlugin(), vantIconsAsSvg(), vantIconFontPlugin(), preloadHome(), routeChunks(), precompress(),
+    vue(), clientOriginsPlugin(), vantIconsAsSvg(), vantIconFontPlugin(), earlyFetches(), routeChunks(), precompress(),
     // Installed app: manifest and service worker.
     pwaPlugin(),
   ],
@@ -144,20 +108,15 @@ export default defineConfig({
     modulePreload: {
       // Every browser the app supports knows modulepreload; the polyfill would only weigh on the entry.
       polyfill: false,
-      // The entry lists, for each screen, the chunks to fetch beside it; a list per screen would make
-      // the entry grow with every screen added. Only the home screen keeps its list (it is what the app
-      // opens with); other screens fetch their shared chunks as their own imports ask for them, and the
-      // ones a tap away are fetched ahead while the page is idle.
-      resolveDependencies: (file, deps) => (/(^|\/)home-[\w-]+\.js$/.test(file) ? deps : []),
+      // No list of the chunks to fetch beside each screen: a list per screen would make the table of
+      // screens grow with every screen added. Screens fetch their shared chunks as their own imports
+      // ask for them, and the ones a tap away are fetched ahead while the page is idle.
+      resolveDependencies: () => [],
     },
     rollupOptions: {
       // The back-end operations and the store's modules do nothing on import: a chunk that reaches
       // them through the api index gets only the operations it calls, not the whole catalogue.
       treeshake: { moduleSideEffects: (id: string) => !/\/src\/api\//.test(id) },
-      output: {
-        // The home screen's chunk goes by its own name, for the preload rule above.
-        chunkFileNames: (c) => (c.facadeModuleId?.endsWith('/src/pages/index/index/index.vue') ? 'assets/home-[hash].js' : 'assets/[name]-[hash].js'),
-      },
     },
   },
   test: {

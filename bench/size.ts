@@ -46,11 +46,17 @@ const sum = (files: Iterable<string>, pick: (f: string) => boolean) => [...files
 const isJs = (f: string) => f.endsWith('.js')
 const isCss = (f: string) => f.endsWith('.css')
 
+// The home screen may come with the entry itself (then it has no chunk of its own).
+const homeInEntry = !manifest[HOME_SCREEN]
 const rows: [string, number][] = [
-  ['entry script and its preloads (JS)', sum(entryFiles, isJs)],
-  ['entry stylesheets (CSS)', sum(entryFiles, isCss)],
-  ['home screen chunk (JS)', sum(homeFiles, isJs)],
-  ['home screen stylesheets (CSS)', sum(homeFiles, isCss)],
+  [homeInEntry ? 'entry script, home included (JS)' : 'entry script and its preloads (JS)', sum(entryFiles, isJs)],
+  [homeInEntry ? 'entry stylesheets, home included (CSS)' : 'entry stylesheets (CSS)', sum(entryFiles, isCss)],
+  ...(homeInEntry
+    ? []
+    : ([
+        ['home screen chunk (JS)', sum(homeFiles, isJs)],
+        ['home screen stylesheets (CSS)', sum(homeFiles, isCss)],
+      ] as [string, number][])),
 ]
 const firstLoad = rows.reduce((s, [, n]) => s + n, 0)
 

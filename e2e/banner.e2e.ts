@@ -14,8 +14,10 @@ describe('home banner and the first tap', () => {
   it('sends the first slide first, as WebP at the width shown, and slides round by swiping', async () => {
     const page = await j.newPage()
     const pictures: { url: string; type: string }[] = []
+    const slotAsks: string[] = []
     page.on('response', (r) => {
       if (r.url().includes('/demo/banner-')) pictures.push({ url: r.url(), type: r.headers()['content-type'] ?? '' })
+      if (r.url().includes('recommendId=index_banner')) slotAsks.push(r.url())
     })
     await page.goto(j.baseUrl)
     const home = topScreen(page)
@@ -25,6 +27,9 @@ describe('home banner and the first tap', () => {
     expect(await slides.first().getAttribute('loading')).toBe('eager')
     expect(await slides.nth(1).getAttribute('loading')).toBe('lazy')
     await expect.poll(() => pictures.some((p) => /banner-1\.jpg\?w=\d+$/.test(p.url) && p.type === 'image/webp')).toBe(true)
+    // The slot is asked for once, by the page before its scripts ran, and its first picture once.
+    expect(slotAsks).toHaveLength(1)
+    expect(pictures.filter((p) => /banner-1\.jpg/.test(p.url))).toHaveLength(1)
 
     const track = home.locator('.banner .swipe')
     const active = () => home.locator('.banner .dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('active')))

@@ -2,6 +2,8 @@
 import type { HostPage } from '@/platform'
 // Speed: first requests that start with their screen's chunk, and the screens one tap from home.
 import { startHomeRequests } from './pages/index/index/first-requests'
+// The home screen is what the app opens with: it comes with the entry, not as a dozen chunks after it.
+import HomeScreen from './pages/index/index/index.vue'
 import { startGoodsDetailRequests } from './pages/mall/goods-detail/first-requests'
 
 const HOME_NEARBY = ['pages/mall/goods-detail', 'pages/mall/cart', 'pages/user-center/index', 'pages/category/index']
@@ -41,7 +43,7 @@ export const ENTRY_PAGE = 'pages/index/index'
 const tab = { tab: true } as const
 
 export const pages: PageDef[] = [
-  { path: 'pages/index/index', title: '澄湾商城', ...tab, customNav: true, pullDownRefresh: true, load: () => import('./pages/index/index/index.vue'), start: startHomeRequests, nearby: HOME_NEARBY },
+  { path: 'pages/index/index', title: '澄湾商城', ...tab, customNav: true, pullDownRefresh: true, load: async () => ({ default: HomeScreen }), start: startHomeRequests, nearby: HOME_NEARBY },
   { path: 'pages/index/webview', title: '澄湾', whiteTitle: true, barColor: '#00857d' },
   { path: 'pages/login/index', title: '注册登录' },
   { path: 'pages/login/identity', title: '选择身份' },

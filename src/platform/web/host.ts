@@ -37,6 +37,7 @@ export class WebPageHost implements PageHost {
   private seq = 1
   /** Screens whose module has run: opened again, or run ahead of a tap, they render at once. */
   private ready = new Map<string, Component>()
+  private nearbyFetched = new Set<string>()
   private ignorePops = 0
   private popListener = (e: PopStateEvent) => this.onPopState(e)
   /** The connection the page shell shows; absent until `followNetwork`. */
@@ -328,19 +329,27 @@ export class WebPageHost implements PageHost {
     const ready = this.ready.get(page.path)
     if (ready) {
       frame.component = ready
+      this.fetchNearby(page)
       return
     }
     void page.load!().then(
       (m) => {
         frame.component = markRaw(m.default)
         this.ready.set(page.path, frame.component)
-        if (page.nearby) whenIdle(() => this.prefetch(page.nearby!))
+        this.fetchNearby(page)
       },
       () => {
         frame.loadFailed = true
         this.ui.showToast({ title: '页面加载失败，请检查网络', icon: 'none', duration: 2000 })
       },
     )
+  }
+
+  /** The screens one tap away from `page` are fetched ahead once, when it is first drawn. */
+  private fetchNearby(page: HostPage): void {
+    if (!page.nearby || this.nearbyFetched.has(page.path)) return
+    this.nearbyFetched.add(page.path)
+    whenIdle(() => this.prefetch(page.nearby!))
   }
 
   /**

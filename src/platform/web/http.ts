@@ -41,29 +41,52 @@ function encodeBody(req: HttpRequest): string {
   return withQuery('', req.data).replace(/^\?/, '')
 }
 
+interface Primed {
+  status: number
+  text: string
+}
+
+/**
+ * A GET the page started with its HTML (index.html's script), taken once by the first request
+ * for the same address. Null when it failed: the request is then made as usual.
+ */
+function takePrimed(url: string, timeout: number): Promise<Primed | null> | undefined {
+  const primed = (window as { __primed?: Record<string, Promise<Primed | null> | undefined> }).__primed
+  const reply = primed?.[url]
+  if (!reply) return undefined
+  delete primed[url]
+  return Promise.race([reply, new Promise<null>((resolve) => setTimeout(() => resolve(null), timeout))])
+}
+
+function decode(req: HttpRequest, status: number, text: string): HttpResponse {
+  let data: unknown = text
+  if (req.dataType === 'json' && text) {
+    try {
+      data = JSON.parse(text)
+    } catch {
+      data = text
+    }
+  }
+  return { statusCode: status, data }
+}
+
 export const webHttp: Pick<HttpClient, 'request'> = {
   async request(req: HttpRequest): Promise<HttpResponse> {
     inFlight++
     const ctrl = new AbortController()
     const timer = setTimeout(() => ctrl.abort(), req.timeout)
     const isGet = req.method === 'GET' || req.method === 'HEAD'
+    const url = isGet ? withQuery(req.url, req.data) : req.url
     try {
-      const res = await fetch(isGet ? withQuery(req.url, req.data) : req.url, {
+      const primed = req.method === 'GET' ? await takePrimed(url, req.timeout) : undefined
+      if (primed) return decode(req, primed.status, primed.text)
+      const res = await fetch(url, {
         method: req.method,
         headers: req.header,
         body: isGet ? undefined : encodeBody(req),
         signal: ctrl.signal,
       })
-      const text = await res.text()
-      let data: unknown = text
-      if (req.dataType === 'json' && text) {
-        try {
-          data = JSON.parse(text)
-        } catch {
-          data = text
-        }
-      }
-      return { statusCode: res.status, data }
+      return decode(req, res.status, await res.text())
     } catch {
       // A failed or timed-out transport carries no status.
       return {}

@@ -1,4 +1,6 @@
 // Deployment settings, read at build time; defaults point at the local stand-in.
+import { STATIC_VERSION } from './static-version'
+
 const env = import.meta.env
 
 function trimSlash(url: string): string {
@@ -54,7 +56,7 @@ export const recordIds = {
 export const config = {
   serverBaseUrl: settings.serverBaseUrl,
   staticBaseUrl: settings.staticBaseUrl,
-  staticVersion: '1.0.0',
+  staticVersion: STATIC_VERSION,
   getStaticUrl(path?: string, base?: string): string {
     if (!path) return path ?? ''
     return `${base ?? settings.staticBaseUrl}${path}?v=${config.staticVersion}`

@@ -4,6 +4,11 @@ import { createScreenContext } from '@/common/screen'
 import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
 import { createAppStore } from '@/store'
 import { envelope, flush, useMemoryPlatform } from '@/test-utils'
+import { atWidth } from '@/common/picture'
+import { staticUrl } from '@/common/format'
+import { settings } from '@/static/config'
+import { startHomeRequests } from './first-requests'
+import { featuredPictureOn, HOME_BANNER_ADDRESS, HOME_FEATURED_PICTURE, HOME_FEATURED_WIDTH } from './home-early'
 import { createHomeScreen, goodsPrice, goodsTag, saleBadge } from './screen'
 
 const RECOMMEND = '/jeecg-boot/rer.eriro/appRecommend/getRecommendForApp'
@@ -53,6 +58,23 @@ beforeEach(() => {
 })
 
 describe('first load', () => {
+  it('the page fetches ahead exactly what the screen asks for: the banner slot and the featured background', async () => {
+    backEnd()
+    startHomeRequests()
+    expect(p.http.calls(RECOMMEND)[0].url).toBe(`${settings.serverBaseUrl}${HOME_BANNER_ADDRESS}`)
+    expect(featuredPictureOn(settings.staticBaseUrl)).toBe(atWidth(staticUrl(HOME_FEATURED_PICTURE), HOME_FEATURED_WIDTH))
+  })
+
+  it('a banner reply in before the screen is set up is there at once and not asked again', async () => {
+    backEnd()
+    startHomeRequests()
+    await flush()
+    const s = open()
+    expect(s.state.recommendItems1.map((b) => b.title)).toEqual(['B1', 'B2'])
+    await flush()
+    expect(p.http.calls(RECOMMEND).filter((r) => r.query.recommendId === 'index_banner')).toHaveLength(1)
+  })
+
   it('fills every section and hides the indicator on the first recommendation reply', async () => {
     backEnd({ best: 7 })
     const s = open()

@@ -5,7 +5,7 @@ import { createPaginator } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { recordIds } from '@/static/config'
 import type { CardTag } from '@/components/goods-card/texts'
-import { recommendSlot } from './first-requests'
+import { arrivedSlot, recommendSlot } from './first-requests'
 
 export { goodsPrice, saleTypeBadge as saleBadge } from '@/components/goods-card/texts'
 
@@ -53,20 +53,23 @@ export function createHomeScreen({ platform: p, nav }: ScreenContext) {
 
   function loadRecommends(): void {
     const gen = generation
-    const slot = (id: string, section: 'banner' | 'menu', put: (items: RecommendItem[]) => void) =>
-      recommendSlot(id).then(
-        (r) => {
-          if (gen === generation) put(r.result ?? [])
-          if (gen === generation) pending[section] = false
-          hideFirstLoadIndicator()
-        },
-        () => {
-          if (gen === generation) pending[section] = false
-          hideFirstLoadIndicator()
-        },
-      )
-    void slot('index_banner', 'banner', (items) => (state.recommendItems1 = items))
-    void slot('index_block', 'menu', (items) => (state.recommendItems2 = items))
+    const slot = (id: string, section: 'banner' | 'menu', put: (items: RecommendItem[]) => void) => {
+      const settle = (reply?: { result?: RecommendItem[] | null }) => {
+        if (gen === generation && reply) put(reply.result ?? [])
+        if (gen === generation) pending[section] = false
+        hideFirstLoadIndicator()
+      }
+      // A reply already in is drawn with the screen's first frame.
+      const arrived = arrivedSlot(id)
+      if (arrived) settle(arrived)
+      else
+        recommendSlot(id).then(
+          (r) => settle(r),
+          () => settle(),
+        )
+    }
+    slot('index_banner', 'banner', (items) => (state.recommendItems1 = items))
+    slot('index_block', 'menu', (items) => (state.recommendItems2 = items))
   }
 
   function loadFeaturedRanch(): void {
