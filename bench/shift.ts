@@ -8,7 +8,9 @@ import { chromiumPath, serveStandIn } from './serve.ts'
 
 // The screens, read from the registry's text (its module needs the app's import aliases).
 const registry = fs.readFileSync(path.join(REPO_ROOT, 'src', 'registry.ts'), 'utf8')
-const routes = [...registry.matchAll(/\{ path: '(pages\/[^']+)'/g)].map((m) => m[1])
+// BENCH_ROUTES=<route,route>: only those screens.
+const only = process.env.BENCH_ROUTES?.split(',')
+const routes = [...registry.matchAll(/\{ path: '(pages\/[^']+)'/g)].map((m) => m[1]).filter((r) => !only || only.includes(r))
 
 const BUDGET = 0.02
 const QUERIES: Record<string, string> = {
