@@ -24,7 +24,7 @@ describe('ranches', () => {
     await ranch.getByRole('heading', { name: '澄湾一号海洋牧场' }).waitFor()
     await ranch.getByText('国家级', { exact: true }).waitFor()
     await ranch.getByRole('tab', { name: '物联网数据' }).click()
-    await expect.poll(() => ranch.locator('.sensor').count()).toBe(3)
+    await expect.poll(() => ranch.locator('.sensor').count()).toBe(5)
     const oxygen = await ranch.locator('.sensor').first().locator('.reading').first().locator('dd').textContent()
     expect(oxygen).toMatch(/^\d+(\.\d+)?ug\/L$/)
     await expect.poll(() => ranch.locator('.camera').count()).toBe(2)

@@ -91,7 +91,7 @@ describe('ranch home page data', () => {
     const at = async () =>
       (await get<{ name: string; oxygen: number; temperature: number; history: { oxygen: number }[] }[]>(s.app, SENSORS, { shopId: FEATURED_RANCH_ID })).body.result
     const morning = await at()
-    expect(morning.map((x) => x.name)).toEqual(['1号浮标站', '2号浮标站', '网箱监测站'])
+    expect(morning.map((x) => x.name)).toEqual(['1号浮标站', '2号浮标站', '网箱监测站', '人工鱼礁站', '近岸水质站'])
     expect(morning[0].history).toHaveLength(25)
     expect(morning[0].history.at(-1)?.oxygen).toBe(morning[0].oxygen)
     for (const st of morning) {

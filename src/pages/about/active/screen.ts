@@ -41,6 +41,8 @@ export function createShowcaseScreen({ platform: p, nav }: ScreenContext) {
     list1: [] as GoodsRecord[],
     list2: [] as GoodsRecord[],
     list3: [] as GoodsRecord[],
+    /** The goods reply has come (or failed): until then the view keeps the lists' places. */
+    loaded: false,
     index: 1 as 1 | 2 | 3,
     isfixTab: false,
     scrollTop: 0,
@@ -57,8 +59,9 @@ export function createShowcaseScreen({ platform: p, nav }: ScreenContext) {
           state.list1 = rows.slice(0, 3)
           state.list2 = rows.slice(3, 9)
           state.list3 = rows.slice(9, 11)
+          state.loaded = true
         },
-        () => {},
+        () => (state.loaded = true),
       )
     },
     onShareAppMessage: () => DEFAULT_SHARE,

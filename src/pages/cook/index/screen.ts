@@ -21,6 +21,8 @@ export function createCookIndexScreen({ nav }: ScreenContext) {
     recommendItems1: [] as RecommendItem[],
     recommendItems2: [] as RecommendItem[],
     current: 0,
+    /** Replies still on the way: the view keeps the banners' and collections' places meanwhile. */
+    pending: { categories: true, banners: true, collections: true },
     /** The banners and "往期合集" belong to the featured category only. */
     featured: computed(() => query.categoryId === recordIds.cookFeaturedCategoryId),
   })
@@ -33,21 +35,21 @@ export function createCookIndexScreen({ nav }: ScreenContext) {
   return {
     state,
     onLoad() {
-      getRecommendList('cook_index').then(
-        (r) => (state.recommendItems1 = r.result ?? []),
-        () => {},
-      )
-      getRecommendList('cook_tag_list').then(
-        (r) => (state.recommendItems2 = r.result ?? []),
-        () => {},
-      )
-      getCategorryListForApp(recordIds.cookRootCategoryId).then(
-        (r) => {
-          state.categoryList = r.result ?? []
-          if (state.categoryList.length) select(state.categoryList[0])
-        },
-        () => {},
-      )
+      getRecommendList('cook_index')
+        .then((r) => (state.recommendItems1 = r.result ?? []), () => {})
+        .finally(() => (state.pending.banners = false))
+      getRecommendList('cook_tag_list')
+        .then((r) => (state.recommendItems2 = r.result ?? []), () => {})
+        .finally(() => (state.pending.collections = false))
+      getCategorryListForApp(recordIds.cookRootCategoryId)
+        .then(
+          (r) => {
+            state.categoryList = r.result ?? []
+            if (state.categoryList.length) select(state.categoryList[0])
+          },
+          () => {},
+        )
+        .finally(() => (state.pending.categories = false))
     },
     onReachBottom() {
       if (query.categoryId) void list.onReachBottom()

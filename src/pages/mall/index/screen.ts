@@ -33,6 +33,8 @@ export function createMallScreen(ctx: ScreenContext, geocoder: Geocoder = create
     recommendItems1: [] as RecommendItem[],
     recommendItems2: [] as RecommendItem[],
     recommendItems22: [] as RecommendItem[],
+    /** The menu's pages are on their way: the view keeps its place (a full page and the dots). */
+    menuPending: true,
     recommendItems3: [] as RecommendItem[],
     recommendItems4: [] as RecommendItem[],
     current: 0,
@@ -63,14 +65,16 @@ export function createMallScreen(ctx: ScreenContext, geocoder: Geocoder = create
     )
   }
 
-  function slot(id: string, put: (items: RecommendItem[]) => void): void {
-    getRecommendList(id).then(
-      (r) => {
-        put(r.result ?? [])
-        hideLoading()
-      },
-      () => hideLoading(),
-    )
+  function slot(id: string, put: (items: RecommendItem[]) => void, settled?: () => void): void {
+    getRecommendList(id)
+      .then(
+        (r) => {
+          put(r.result ?? [])
+          hideLoading()
+        },
+        () => hideLoading(),
+      )
+      .finally(() => settled?.())
   }
 
   function loadStarRanches(): void {
@@ -109,8 +113,11 @@ export function createMallScreen(ctx: ScreenContext, geocoder: Geocoder = create
       goods({ pageNo: 1, pageSize: SHOWCASE_SIZE, categoryId: recordIds.specialOfferCategoryId }, (rows) => (state.specialGoods = rows))
       goods({ pageNo: 1, pageSize: SHOWCASE_SIZE, categoryId: recordIds.homeGridCategoryId }, (rows) => (state.selectionGoods = rows))
       slot('shop_index', (items) => (state.recommendItems1 = items))
-      slot('shop_category', (items) => (state.recommendItems2 = items))
-      slot('shop_category_2', (items) => (state.recommendItems22 = items))
+      // The menu's place is kept until both of its pages have answered.
+      let menuSlots = 2
+      const menuSettled = () => (state.menuPending = --menuSlots > 0)
+      slot('shop_category', (items) => (state.recommendItems2 = items), menuSettled)
+      slot('shop_category_2', (items) => (state.recommendItems22 = items), menuSettled)
       slot('shop_brand', (items) => (state.recommendItems3 = items))
       slot('shop_middle_banner', (items) => (state.recommendItems4 = items))
       loadStarRanches()

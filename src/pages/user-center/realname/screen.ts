@@ -27,6 +27,8 @@ export function createRealnameScreen({ platform: p }: ScreenContext) {
   const state = reactive({
     curr: PERSONAL as 0 | 1,
     targetFlag: true,
+    /** The certification states have been asked once (answered or not): the view shows from then on. */
+    decided: false,
     /** a form is created when its tab is first shown */
     seen: [false, false] as [boolean, boolean],
   })
@@ -44,6 +46,7 @@ export function createRealnameScreen({ platform: p }: ScreenContext) {
     } catch {
       // The pipeline has told the user; the tabs stay as they are.
     }
+    if (gen === generation) state.decided = true
     state.seen[state.curr] = true
   }
 
