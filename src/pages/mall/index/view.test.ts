@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { FAILURE_SETTLE_DELAY } from '@/common/request'
 import { createAppStore } from '@/store'
 import { envelope, flush, screenGlobals, useMemoryPlatform } from '@/test-utils'
 import MallView from './index.vue'
@@ -47,9 +48,30 @@ describe('mall front page view', () => {
     p.http.ok(/queryListByParentCodeForApp/, [])
     p.http.ok(/getListForApp/, { records: [], total: 0 })
     const w = mount(MallView, { global: screenGlobals(createAppStore()) })
-    await flush()
+    // The menu keeps its place until both of its slots have answered; a failure settles after the pipeline's delay.
+    await p.timers.advance(FAILURE_SETTLE_DELAY)
     expect(w.find('.menu').exists()).toBe(true)
     expect(w.findAll('.menu .menu-page').map((m) => m.text())).toEqual(['海鲜礼盒'])
     expect(w.text()).toContain('一号品牌')
+  })
+
+  it("keeps the menu's place until both menu pages have answered, then draws them together", async () => {
+    const p = useMemoryPlatform()
+    const item = (title: string) => ({ title, images: 'm.png', wechatMiniProgramUrl: '' })
+    p.http.on(/getRecommendForApp/, (r) => {
+      if (r.query.recommendId === 'shop_category_2') return 'pending'
+      if (r.query.recommendId === 'shop_category') return { statusCode: 200, data: envelope([item('海鲜水产')]) }
+      return { statusCode: 200, data: envelope([]) }
+    })
+    p.http.ok(/queryPageListForApp/, { records: [], total: 0 })
+    p.http.ok(/queryListByParentCodeForApp/, [])
+    p.http.ok(/getListForApp/, { records: [], total: 0 })
+    const w = mount(MallView, { global: screenGlobals(createAppStore()) })
+    await flush()
+    expect(w.find('nav.menu').exists()).toBe(false)
+    expect(w.find('.menu[aria-hidden="true"]').exists()).toBe(true)
+    p.http.answer('/jeecg-boot/rer.eriro/appRecommend/getRecommendForApp', { statusCode: 200, data: envelope([item('海鲜礼盒')]) })
+    await flush()
+    expect(w.findAll('nav.menu .menu-page').map((m) => m.text())).toEqual(['海鲜水产', '海鲜礼盒'])
   })
 })
