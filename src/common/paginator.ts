@@ -1,5 +1,5 @@
 // One paging mechanism for every list: page number, rows, total and the footer state.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { PagedResult, ResponseEnvelope } from './request'
 
 export type FooterStatus = 'more' | 'loading' | 'noMore'
@@ -98,6 +98,22 @@ export function createPaginator<T>(opts: {
       // A failed page keeps its number, so the next reach asks for it again.
       state.pageNo++
       return load()
+    },
+  }
+}
+
+/**
+ * A screen that is one list and nothing else: the list's state with its empty flag under the
+ * names the views read, the first page on load and the next one at the bottom.
+ */
+export function listScreen<T>(list: Paginator<T>) {
+  return {
+    state: reactive({ list: list.state, shouldShowNoContent: computed(() => list.state.empty) }),
+    onLoad() {
+      void list.reset()
+    },
+    onReachBottom() {
+      void list.onReachBottom()
     },
   }
 }

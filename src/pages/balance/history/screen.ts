@@ -1,6 +1,5 @@
-import { computed, reactive } from 'vue'
 import { getHistoryList, type BalanceEntry } from '@/api'
-import { createPaginator } from '@/common/paginator'
+import { createPaginator, listScreen } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 
 export const STATEMENT_PAGE_SIZE = 10
@@ -13,19 +12,5 @@ export function signedAmount(price: number): { text: string; income: boolean } {
 
 export function createStatementScreen(_ctx: ScreenContext) {
   const list = createPaginator<BalanceEntry>({ pageSize: STATEMENT_PAGE_SIZE, fetch: (page) => getHistoryList(page) })
-  const state = reactive({
-    list: list.state,
-    shouldShowNoContent: computed(() => list.state.empty),
-  })
-  return {
-    state,
-    onLoad() {
-      void list.reset()
-    },
-    onReachBottom() {
-      void list.onReachBottom()
-    },
-    onShareAppMessage: () => DEFAULT_SHARE,
-    signedAmount,
-  }
+  return { ...listScreen(list), onShareAppMessage: () => DEFAULT_SHARE, signedAmount }
 }

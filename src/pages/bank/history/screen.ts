@@ -1,6 +1,5 @@
-import { computed, reactive } from 'vue'
 import { finance, type WithdrawRecord } from '@/api'
-import { createPaginator } from '@/common/paginator'
+import { createPaginator, listScreen } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 
 export const WITHDRAW_PAGE_SIZE = 10
@@ -18,19 +17,5 @@ export function statusLabel(status: string): { text: string; refused: boolean } 
 
 export function createWithdrawHistoryScreen(_ctx: ScreenContext) {
   const list = createPaginator<WithdrawRecord>({ pageSize: WITHDRAW_PAGE_SIZE, fetch: (page) => finance.listForApp(page) })
-  const state = reactive({
-    list: list.state,
-    shouldShowNoContent: computed(() => list.state.empty),
-  })
-  return {
-    state,
-    onLoad() {
-      void list.reset()
-    },
-    onReachBottom() {
-      void list.onReachBottom()
-    },
-    onShareAppMessage: () => DEFAULT_SHARE,
-    statusLabel,
-  }
+  return { ...listScreen(list), onShareAppMessage: () => DEFAULT_SHARE, statusLabel }
 }

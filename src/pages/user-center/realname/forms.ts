@@ -29,6 +29,35 @@ function formState<S extends string>() {
   return { checkAbled: true, showEdit: true, status: '', isSubmitLoading: false, slot: '' as S | '' }
 }
 
+type FormState<S extends string> = ReturnType<typeof formState<S>> & { idCardObj: Record<S, string> }
+
+/** What both forms do alike: choose a photo slot, take its upload, open the agreement, send once. */
+function formActions<S extends string>(state: FormState<S>, nav: ScreenContext['nav'], done: () => void) {
+  return {
+    choosePhoto(slot: S) {
+      state.slot = slot
+    },
+    onUploaded(batch: UploadedBatch) {
+      const url = batch.images[0]?.url
+      if (url && state.slot) state.idCardObj[state.slot] = url
+    },
+    openAgreement: () => nav.navigateTo({ url: AGREEMENT_URL }),
+    /** Busy while it runs; a sent application shows the review view. */
+    send(request: () => Promise<unknown>) {
+      state.isSubmitLoading = true
+      request().then(
+        () => {
+          done()
+          state.showEdit = false
+          state.status = 'submit'
+          state.isSubmitLoading = false
+        },
+        () => (state.isSubmitLoading = false),
+      )
+    },
+  }
+}
+
 export function createPersonalForm({ platform: p, nav }: Pick<ScreenContext, 'platform' | 'nav'>, done: () => void) {
   const today = dayjs(p.timers.now()).format('YYYY-MM-DD')
   const state = reactive({
@@ -39,9 +68,11 @@ export function createPersonalForm({ platform: p, nav }: Pick<ScreenContext, 'pl
     isLongEffective: 0 as 0 | 1,
     ...formState<PersonalSlot>(),
   })
+  const { send, ...shared } = formActions<PersonalSlot>(state, nav, done)
 
   return {
     state,
+    ...shared,
     load() {
       myCertificationForApp().then(
         (r) => {
@@ -72,14 +103,6 @@ export function createPersonalForm({ platform: p, nav }: Pick<ScreenContext, 'pl
       state.longTime = on
       state.isLongEffective = on ? 1 : 0
     },
-    choosePhoto(slot: PersonalSlot) {
-      state.slot = slot
-    },
-    onUploaded(batch: UploadedBatch) {
-      const url = batch.images[0]?.url
-      if (url && state.slot) state.idCardObj[state.slot] = url
-    },
-    openAgreement: () => nav.navigateTo({ url: AGREEMENT_URL }),
     submit() {
       if (state.isSubmitLoading) return
       if (!checkComplete(state.idCardObj)) return
@@ -90,16 +113,7 @@ export function createPersonalForm({ platform: p, nav }: Pick<ScreenContext, 'pl
         body.dueDate = state.dueDate
       }
       if (!state.checkAbled) return p.ui.showToast({ title: NO_AGREEMENT, icon: 'none' })
-      state.isSubmitLoading = true
-      userCertification(body).then(
-        () => {
-          done()
-          state.showEdit = false
-          state.status = 'submit'
-          state.isSubmitLoading = false
-        },
-        () => (state.isSubmitLoading = false),
-      )
+      send(() => userCertification(body))
     },
   }
 }
@@ -109,9 +123,11 @@ export function createFirmForm({ platform: p, nav }: Pick<ScreenContext, 'platfo
     idCardObj: { companyName: '', legalPerson: '', identity: '', imageFront: '', imageBack: '', imageBusinessLicense: '' } as CompanyCertificationInput,
     ...formState<FirmSlot>(),
   })
+  const { send, ...shared } = formActions<FirmSlot>(state, nav, done)
 
   return {
     state,
+    ...shared,
     load() {
       companyCertificationForApp().then(
         (r) => {
@@ -127,28 +143,11 @@ export function createFirmForm({ platform: p, nav }: Pick<ScreenContext, 'platfo
     get approved(): boolean {
       return state.status === 'approved'
     },
-    choosePhoto(slot: FirmSlot) {
-      state.slot = slot
-    },
-    onUploaded(batch: UploadedBatch) {
-      const url = batch.images[0]?.url
-      if (url && state.slot) state.idCardObj[state.slot] = url
-    },
-    openAgreement: () => nav.navigateTo({ url: AGREEMENT_URL }),
     submit() {
       if (state.isSubmitLoading) return
       if (!checkComplete(state.idCardObj)) return
       if (!state.checkAbled) return p.ui.showToast({ title: NO_AGREEMENT, icon: 'none' })
-      state.isSubmitLoading = true
-      companyCertification({ ...state.idCardObj }).then(
-        () => {
-          done()
-          state.showEdit = false
-          state.status = 'submit'
-          state.isSubmitLoading = false
-        },
-        () => (state.isSubmitLoading = false),
-      )
+      send(() => companyCertification({ ...state.idCardObj }))
     },
   }
 }
