@@ -22,7 +22,7 @@ export const MAX_SWIPE_ANGLE = 15
 export function createCardListScreen(ctx: ScreenContext) {
   const { platform: p, nav } = ctx
   // `answered`: the list's first reply (or its failure) is in; the add button waits for it, so the cards never push it down.
-  const state = reactive({ items: [] as CardRow[], loaded: false, answered: false })
+  const state = reactive({ items: [] as CardRow[], answered: false })
   let start: Point = { x: 0, y: 0 }
   // Replies to loads overtaken by a newer one are dropped.
   let generation = 0
@@ -38,7 +38,6 @@ export function createCardListScreen(ctx: ScreenContext) {
       (r) => {
         if (gen !== generation) return
         state.items = (r.result ?? []).map((c) => ({ ...c, revealed: false }))
-        state.loaded = true
         state.answered = true
       },
       () => {
