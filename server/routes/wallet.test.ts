@@ -216,7 +216,7 @@ describe('certification', () => {
     const path = (u: string) => u.replace(/^https?:\/\/[^/]+/, '')
     expect((await s.app.inject({ url: path(front) })).statusCode).toBe(404)
     expect((await s.app.inject({ url: path(mine.imageFront) })).statusCode).toBe(200)
-    expect((await s.app.inject({ url: path(mine.imageFront).replace(/sig=\w/, 'sig=0') })).statusCode).toBe(404)
+    expect((await s.app.inject({ url: path(mine.imageFront).replace(/sig=(\w)/, (_, c: string) => `sig=${c === '0' ? '1' : '0'}`) })).statusCode).toBe(404)
     expect((await s.app.inject({ url: path(mine.imageFront).replace(`u=${FRESH}`, `u=${OTHER}`) })).statusCode).toBe(404)
     clock += 2 * 3600000
     expect((await s.app.inject({ url: path(mine.imageFront) })).statusCode).toBe(404)
