@@ -1,5 +1,7 @@
 // Every registered screen opens signed in, and every control on it has an accessible name.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { FEATURED_RANCH_ID } from '../server/seed.ts'
+import { offerId } from '../server/seed-bulk.ts'
 import { pages } from '../src/registry'
 import { seriousViolations } from './axe'
 import { startJourney, topScreen, type Journey } from './support'
@@ -16,6 +18,9 @@ const QUERIES: Record<string, string> = {
   'pages/mall/goods-detail': '?id=1431856238471168001',
   'pages/mall/goods-list': '?categoryId=1313743067076984834',
   'pages/mall/equipment-list': '?categoryId=1310900363305451521',
+  // Without an id these show only their empty frame: the gate would not see their carousels, tabs or readings.
+  'pages/ranch/index': `?id=${FEATURED_RANCH_ID}`,
+  'pages/dzmall/goods-detail': `?id=${offerId(0)}`,
 }
 // Screens that hand over to another at once.
 const PASS_THROUGH = new Set(['pages/login/simple'])
@@ -68,6 +73,9 @@ describe('every screen', () => {
     const violations: string[] = []
     await openEach(page, async (path) => {
       const frame = await topScreen(page).getAttribute('data-frame')
+      // A toast left by an earlier screen spans the viewport (click-through): axe would take it for
+      // a cover and judge no colour on the page below. The toast is not part of the screen checked.
+      await page.evaluate(() => document.querySelectorAll<HTMLElement>('.toast').forEach((t) => (t.style.visibility = 'hidden')))
       violations.push(...(await seriousViolations(page, `section.page[data-frame="${frame}"]`, path)))
     })
     // Each line names the screen, the rule, what is wrong and the element: fix the element, not the list.
