@@ -46,21 +46,33 @@ export function takeArrived<T>(key: string): T | undefined {
   return e.value.of as T
 }
 
+/** What the tapped screen may use of what the opener showed, for one id, taken once. */
+function handover<T>(): { note(id: string, of: T): void; take(id: string): T | undefined } {
+  let held: { id: string; of: T } | undefined
+  return {
+    note: (id, of) => void (held = { id, of }),
+    take(id) {
+      const found = held?.id === id ? held.of : undefined
+      held = undefined
+      return found
+    },
+  }
+}
+
 /** What a tapped goods card already shows: the goods detail draws it until its reply comes. */
 export interface GoodsPreview {
   title: string
   picture?: string
 }
+const goodsPreview = handover<GoodsPreview>()
+export const notePreview = goodsPreview.note
+export const takePreview = goodsPreview.take
 
-let preview: { id: string; of: GoodsPreview } | undefined
-
-export function notePreview(id: string, of: GoodsPreview): void {
-  preview = { id, of }
+/** What an order list showed of a tapped order: the order detail keeps that many places for it. */
+export interface OrderShape {
+  lines: number
+  address: boolean
 }
-
-/** The preview noted for goods `id`, once. */
-export function takePreview(id: string): GoodsPreview | undefined {
-  const found = preview?.id === id ? preview.of : undefined
-  preview = undefined
-  return found
-}
+const orderShape = handover<OrderShape>()
+export const noteOrderShape = orderShape.note
+export const takeOrderShape = orderShape.take

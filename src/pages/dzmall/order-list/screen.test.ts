@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { OrderRecord } from '@/api'
+import { takeOrderShape } from '@/common/early'
 import { createScreenContext } from '@/common/screen'
 import { StorageKeys } from '@/common/storage-keys'
 import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
@@ -81,10 +82,11 @@ describe('merchant orders', () => {
   })
 
   it('opens the order detail from a line and the trace with the waybill whole', async () => {
-    serve(1, () => order('7', 20, { courierName: 'A&B', expressNumber: 'SF 1' }))
+    serve(1, () => order('7', 20, { type: 2, courierName: 'A&B', expressNumber: 'SF 1' }))
     const s = await open()
     const o = s.state.list.rows[0]
     s.openDetail(o)
+    expect(takeOrderShape('7')).toEqual({ lines: 1, address: false })
     s.act(o, 'trace')
     const [detail, trace] = p.host.history.map((h) => h.url)
     expect(detail).toBe('/pages/mall/order-detail?id=7')

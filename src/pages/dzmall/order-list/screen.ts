@@ -2,6 +2,7 @@
 // the buyer's state but gets none of the buyer's actions.
 import { computed, reactive } from 'vue'
 import { queryMerchantOrderPageListForApp, type OrderRecord } from '@/api'
+import { noteOrderShape } from '@/common/early'
 import { createPaginator } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import type { Query } from '@/platform'
@@ -63,6 +64,8 @@ export function createMerchantOrdersScreen({ nav, guard }: ScreenContext) {
     amountLabel: (o: OrderRecord) => (Number(o.status) >= 10 ? '实付' : '需付'),
     actions: (o: OrderRecord) => merchantActions(Number(o.status)),
     openDetail(o: OrderRecord) {
+      // Type 2, a bulk order, has no delivery address.
+      noteOrderShape(String(o.id), { lines: o.orderItems?.length || 1, address: Number(o.type) !== 2 })
       nav.navigateTo({ url: `/pages/mall/order-detail?id=${o.id}` })
     },
     act(o: OrderRecord, action: MerchantAction) {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { noteOrderShape } from '@/common/early'
 import { createScreenContext } from '@/common/screen'
 import { StorageKeys } from '@/common/storage-keys'
 import { toFixed } from '@/common/util'
@@ -180,5 +181,18 @@ describe('state changes', () => {
     s.act('cancel')
     expect(p.http.calls('/jeecg-boot/rer.eriro/mallOrder/commentForApp')).toHaveLength(1)
     expect(p.ui.openModals).toHaveLength(0)
+  })
+})
+
+describe('the places kept before the order is in', () => {
+  const ONE_MALL_LINE = { lines: 1, address: true }
+  it.each([
+    ['as the list showed the order', '9', { lines: 3, address: false }],
+    ['one mall line when another order was noted', '8', ONE_MALL_LINE],
+    ['one mall line when opened by its address', null, ONE_MALL_LINE],
+  ] as const)('%s, taken once', (_, notedId, expected) => {
+    if (notedId) noteOrderShape(notedId, { lines: 3, address: false })
+    expect(open(order(0)).state.shape).toEqual(expected)
+    expect(open(order(0)).state.shape).toEqual(ONE_MALL_LINE)
   })
 })

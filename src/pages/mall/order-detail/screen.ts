@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { getShopById, mallOrder } from '@/api'
+import { takeOrderShape, type OrderShape } from '@/common/early'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { staticUrl } from '@/common/util'
 import type { Query } from '@/platform'
@@ -46,6 +47,8 @@ export function createOrderDetailScreen({ platform: p, nav, guard, store }: Scre
     id: '',
     order: null as OrderRecord | null,
     shop: { name: '' },
+    /** The places kept until the order is in: as the list showed it, else a mall order of one line. */
+    shape: { lines: 1, address: true } as OrderShape,
     /** A refund request is being sent. */
     refunding: computed(() => orderActions.state.refunding),
   })
@@ -74,6 +77,7 @@ export function createOrderDetailScreen({ platform: p, nav, guard, store }: Scre
     state,
     onLoad(q: Query) {
       state.id = q.id ?? ''
+      state.shape = takeOrderShape(state.id) ?? state.shape
       void guard.checkLogin().then(load)
     },
     onShareAppMessage: () => DEFAULT_SHARE,

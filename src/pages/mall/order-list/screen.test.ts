@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { takeOrderShape } from '@/common/early'
 import { createScreenContext } from '@/common/screen'
 import { StorageKeys } from '@/common/storage-keys'
 import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
@@ -138,6 +139,7 @@ describe('actions', () => {
     s.act(o, 'trace')
     s.act({ ...o, status: 30 }, 'review')
     s.openDetail(o)
+    expect(takeOrderShape('7')).toEqual({ lines: 1, address: true })
     const [pay, trace, review, detail] = p.host.opened
     expect(pay).toBe('/pages/mall/pay-style?id=7&money=105')
     expect(parseAddress(trace).options).toEqual({ id: '7', courierName: 'A&B=快递', expressNumber: 'SF 1&2' })

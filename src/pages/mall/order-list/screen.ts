@@ -1,10 +1,11 @@
 import { computed, reactive } from 'vue'
 import { getMyOrderPagingList } from '@/api'
+import { noteOrderShape } from '@/common/early'
 import { createPaginator } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import type { Query } from '@/platform'
 import { createOrderActions } from '../order-actions'
-import { ANY_STATUS, isPaid, ORDER_PATHS, OrderStatus, payUrl, reviewUrl, STATUS_TABS, statusLabel, traceUrl, type StatusTab } from '../order-status'
+import { ANY_STATUS, BULK, isPaid, ORDER_PATHS, OrderStatus, payUrl, reviewUrl, STATUS_TABS, statusLabel, traceUrl, type StatusTab } from '../order-status'
 import type { OrderRecord } from '@/api'
 
 export const ORDER_PAGE_SIZE = 10
@@ -83,6 +84,7 @@ export function createOrderListScreen({ platform: p, nav, guard }: ScreenContext
     amountLabel: (o: OrderRecord) => (isPaid(o.status) ? '实付' : '需付'),
 
     openDetail(o: OrderRecord) {
+      noteOrderShape(String(o.id), { lines: o.orderItems?.length || 1, address: Number(o.type) !== BULK })
       nav.navigateTo({ url: `${ORDER_PATHS.detail}?id=${o.id}` })
     },
     act(o: OrderRecord, action: OrderAction) {
