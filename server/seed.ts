@@ -237,6 +237,9 @@ export function seed(db: DB, now: number = Date.now()): void {
 }
 
 // Goods detail: stock, carousel, description and reviews; stock 0 for one goods to show "已售罄".
+/** The demo cooking videos' ids, in their order. */
+export const cookingVideoId = (i: number): string => `14600000000000001${String(i + 1).padStart(2, '0')}`
+
 export const SOLD_OUT_GOODS = '许氏平鲉'
 
 const reviewers: [name: string, rate: number, content: string, pics: string][] = [
@@ -448,7 +451,7 @@ export function seedShoppingFront(db: DB, now: number): void {
       'INSERT INTO ranch_video (id, ranch_id, title, sub_title, images, likes, sort, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     )
     cookingVideos.forEach(([title, sub, pic, likes], i) =>
-      insVideo.run(`14600000000000001${String(i + 1).padStart(2, '0')}`, null, title, sub, `/demo/${pic}.jpg`, likes, i + 1, at(5 + i * 6)),
+      insVideo.run(cookingVideoId(i), null, title, sub, `/demo/${pic}.jpg`, likes, i + 1, at(5 + i * 6)),
     )
     ranchVideos.forEach(([ranch, title, sub, pic, likes], i) =>
       insVideo.run(`14600000000000002${String(i + 1).padStart(2, '0')}`, ranch, title, sub, `/demo/${pic}.jpg`, likes, 100 + i, at(30 + i * 11)),
