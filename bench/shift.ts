@@ -4,8 +4,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
 import { REPO_ROOT } from '../server/app.ts'
-import { FEATURED_RANCH_ID } from '../server/seed.ts'
-import { offerId } from '../server/seed-bulk.ts'
+import { DEMO_SCREEN_QUERIES as QUERIES } from '../server/demo-screens.ts'
 import { chromiumPath, serveStandIn } from './serve.ts'
 
 // The screens, read from the registry's text (its module needs the app's import aliases).
@@ -15,13 +14,6 @@ const only = process.env.BENCH_ROUTES?.split(',')
 const routes = [...registry.matchAll(/\{ path: '(pages\/[^']+)'/g)].map((m) => m[1]).filter((r) => !only || only.includes(r))
 
 const BUDGET = 0.02
-const QUERIES: Record<string, string> = {
-  'pages/mall/goods-detail': '?id=1431856238471168001',
-  'pages/mall/goods-list': '?categoryId=1313743067076984834',
-  'pages/mall/equipment-list': '?categoryId=1310900363305451521',
-  'pages/ranch/index': `?id=${FEATURED_RANCH_ID}`,
-  'pages/dzmall/goods-detail': `?id=${offerId(0)}`,
-}
 
 const server = await serveStandIn()
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })

@@ -2,6 +2,7 @@
 // the control that opened it; an open sheet passes the accessibility gate too.
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_SCREEN_QUERIES } from '../server/demo-screens.ts'
 import { seriousViolations } from './axe'
 import { startJourney, topScreen, type Journey } from './support'
 
@@ -34,7 +35,7 @@ async function tabRound(page: Page, max = 30): Promise<string[]> {
 describe('sheets from the keyboard', () => {
   it('the specification popup: in on 关闭, round in layout order, Escape back to 选择规格', async () => {
     const page = await j.newPage({ signedIn: true })
-    await page.goto(`${j.baseUrl}#/pages/mall/goods-detail?id=1431856238471168001`)
+    await page.goto(`${j.baseUrl}#/pages/mall/goods-detail${DEMO_SCREEN_QUERIES['pages/mall/goods-detail']}`)
     const row = topScreen(page).getByRole('button', { name: /选择规格/ })
     await row.focus()
     await page.keyboard.press('Enter')

@@ -1,7 +1,6 @@
 // Every registered screen opens signed in, and every control on it has an accessible name.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { cookingVideoId, FEATURED_RANCH_ID } from '../server/seed.ts'
-import { offerId } from '../server/seed-bulk.ts'
+import { DEMO_SCREEN_QUERIES as QUERIES } from '../server/demo-screens.ts'
 import { pages } from '../src/registry'
 import { seriousViolations } from './axe'
 import { startJourney, topScreen, type Journey } from './support'
@@ -14,15 +13,6 @@ afterAll(async () => {
   await j?.close()
 })
 
-const QUERIES: Record<string, string> = {
-  'pages/mall/goods-detail': '?id=1431856238471168001',
-  'pages/mall/goods-list': '?categoryId=1313743067076984834',
-  'pages/mall/equipment-list': '?categoryId=1310900363305451521',
-  // Without an id these show only their empty frame: the gate would not see their carousels, tabs, readings or goods.
-  'pages/ranch/index': `?id=${FEATURED_RANCH_ID}`,
-  'pages/dzmall/goods-detail': `?id=${offerId(0)}`,
-  'pages/cook/detail': `?id=${cookingVideoId(0)}`,
-}
 // Screens that hand over to another at once.
 const PASS_THROUGH = new Set(['pages/login/simple'])
 

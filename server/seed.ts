@@ -125,7 +125,7 @@ const equipment: GoodsSeed[] = [
   { title: '叶轮式增氧机', pic: 'equip-8', price: 2380, unit: '台', description: '1.5千瓦，省电静音', shop: OWN_SHOP_ID, kind: C.equipment, saleType: 2, sales: 330, specs: [['1.5千瓦', 2380, 50], ['3千瓦', 3280, 30]] },
 ]
 
-function goodsId(n: number): string {
+export function goodsId(n: number): string {
   return `1431856238471168${String(n).padStart(3, '0')}`
 }
 

@@ -55,7 +55,9 @@ function takePrimed(url: string, timeout: number): Promise<Primed | null> | unde
   const reply = primed?.[url]
   if (!reply) return undefined
   delete primed[url]
-  return Promise.race([reply, new Promise<null>((resolve) => setTimeout(() => resolve(null), timeout))])
+  let timer = 0
+  const late = new Promise<null>((resolve) => (timer = window.setTimeout(() => resolve(null), timeout)))
+  return Promise.race([reply, late]).finally(() => clearTimeout(timer))
 }
 
 function decode(req: HttpRequest, status: number, text: string): HttpResponse {

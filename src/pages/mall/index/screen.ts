@@ -65,16 +65,15 @@ export function createMallScreen(ctx: ScreenContext, geocoder: Geocoder = create
     )
   }
 
-  function slot(id: string, put: (items: RecommendItem[]) => void, settled?: () => void): void {
-    getRecommendList(id)
-      .then(
-        (r) => {
-          put(r.result ?? [])
-          hideLoading()
-        },
-        () => hideLoading(),
-      )
-      .finally(() => settled?.())
+  /** Settles (never fails) once the slot is drawn or has failed. */
+  function slot(id: string, put: (items: RecommendItem[]) => void): Promise<void> {
+    return getRecommendList(id).then(
+      (r) => {
+        put(r.result ?? [])
+        hideLoading()
+      },
+      () => hideLoading(),
+    )
   }
 
   function loadStarRanches(): void {
@@ -114,10 +113,10 @@ export function createMallScreen(ctx: ScreenContext, geocoder: Geocoder = create
       goods({ pageNo: 1, pageSize: SHOWCASE_SIZE, categoryId: recordIds.homeGridCategoryId }, (rows) => (state.selectionGoods = rows))
       slot('shop_index', (items) => (state.recommendItems1 = items))
       // The menu's place is kept until both of its pages have answered.
-      let menuSlots = 2
-      const menuSettled = () => (state.menuPending = --menuSlots > 0)
-      slot('shop_category', (items) => (state.recommendItems2 = items), menuSettled)
-      slot('shop_category_2', (items) => (state.recommendItems22 = items), menuSettled)
+      void Promise.all([
+        slot('shop_category', (items) => (state.recommendItems2 = items)),
+        slot('shop_category_2', (items) => (state.recommendItems22 = items)),
+      ]).then(() => (state.menuPending = false))
       slot('shop_brand', (items) => (state.recommendItems3 = items))
       slot('shop_middle_banner', (items) => (state.recommendItems4 = items))
       loadStarRanches()
