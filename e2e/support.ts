@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page, type Request } from 'playwright-core'
 import { buildServer, DEMO_USER_ID, issueToken, REPO_ROOT, type ServerOptions } from '../server/app.ts'
 
 export interface Journey {
@@ -78,7 +78,19 @@ export async function startJourney(opts: { settings?: ServerOptions['settings'];
         if (m.type() === 'warning') warnings.push(m.text())
       })
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
-      page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`))
+      // A reload or a new address aborts what the page still had in flight (pictures, chunks fetched
+      // ahead): that is the browser leaving the page, not a failure. Every other failure counts.
+      let leftAt = -Infinity
+      const startedAt = new WeakMap<Request, number>()
+      page.on('request', (r) => {
+        startedAt.set(r, Date.now())
+        if (r.isNavigationRequest() && r.frame() === page.mainFrame()) leftAt = Date.now()
+      })
+      page.on('requestfailed', (r) => {
+        const text = r.failure()?.errorText ?? ''
+        if (text === 'net::ERR_ABORTED' && (startedAt.get(r) ?? Infinity) < leftAt) return
+        errors.push(`request failed: ${r.url()} ${text}`)
+      })
       return page
     },
     async signedInPage(this: Journey, userId = DEMO_USER_ID) {
