@@ -15,8 +15,10 @@ const URL_ATTRS = ['src', 'href', 'xlink:href', 'action', 'formaction', 'poster'
 
 // DOMPurify hands back unsafe output on a DOM that does not follow the standard
 // (it names this failure itself); a known input must come out exactly so before we trust it.
-const PROBE = '<p title="k">a</p><script>x</script><b onclick="y">b</b><form><i onclick="z">c</i></form>'
-const PROBE_CLEAN = '<p title="k">a</p><b>b</b><i>c</i>'
+// No inline event handler in it: a browser reports those under the page's content security
+// policy even in a document that never runs them.
+const PROBE = '<p title="k">a</p><script>x</script><b formaction="y">b</b><form><a href="javascript:z">c</a></form>'
+const PROBE_CLEAN = '<p title="k">a</p><b>b</b><a>c</a>'
 
 function escapeText(html: string): string {
   return html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
