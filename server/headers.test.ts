@@ -2,6 +2,7 @@ import crypto from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { clientOrigins } from '../scripts/client-origins.ts'
 import { withoutCdnFallback } from '../scripts/vant-icon-font.ts'
@@ -68,6 +69,74 @@ describe('security headers', () => {
       expect([url, res.headers['x-content-type-options']]).toEqual([url, 'nosniff'])
       expect(res.headers['content-security-policy']).toBeUndefined()
     }
+  })
+})
+
+describe('a rebuild under a running server', () => {
+  let s: TestServer
+  let dist: string
+  /** What a build writes: the page with its compressed copies, and the origins it was built for. */
+  const build = (inline: string, connect: string[]) => {
+    const page = `<!doctype html><title>澄湾</title><script>${inline}</script><script type="module" src="./assets/index.js"></script>${'<!-- padding -->'.repeat(40)}`
+    fs.writeFileSync(path.join(dist, 'index.html'), page)
+    fs.writeFileSync(path.join(dist, 'index.html.br'), zlib.brotliCompressSync(page))
+    fs.writeFileSync(path.join(dist, 'index.html.gz'), zlib.gzipSync(page))
+    fs.writeFileSync(path.join(dist, 'client-origins.json'), JSON.stringify({ connect, img: [], media: [] }))
+  }
+  beforeAll(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'chengwan-rebuild-'))
+    build("window.early = fetch('/a')", ['https://one.example.cn'])
+    s = await startTestServer({ distDir: dist })
+  })
+  afterAll(async () => {
+    await s.close()
+    fs.rmSync(dist, { recursive: true, force: true })
+  })
+
+  const decode = (encoding: unknown, raw: Buffer) =>
+    (encoding === 'br' ? zlib.brotliDecompressSync(raw) : encoding === 'gzip' ? zlib.gunzipSync(raw) : raw).toString()
+  const sha = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`
+
+  /** Each way the page is asked for: the policy allows exactly the inline scripts of the page it came with. */
+  const served = async () => {
+    const seen = []
+    for (const url of ['/', '/index.html', '/pages/mall/cart'])
+      for (const accept of ['br', 'gzip', '']) {
+        const res = await s.app.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} })
+        const html = decode(res.headers['content-encoding'], res.rawPayload)
+        const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+        const d = directives(String(res.headers['content-security-policy']))
+        expect([url, accept, d['script-src']]).toEqual([url, accept, ["'self'", ...scripts.map(sha)]])
+        seen.push({ scripts, connect: d['connect-src'] })
+      }
+    return seen
+  }
+
+  it('the policy follows the page and the origins the new build wrote, on every path and encoding', async () => {
+    for (const { scripts, connect } of await served()) expect([scripts, connect]).toEqual([["window.early = fetch('/a')"], ["'self'", 'https://one.example.cn']])
+    build("window.early = fetch('/b?x=1')", ['https://two.example.cn'])
+    for (const { scripts, connect } of await served()) expect([scripts, connect]).toEqual([["window.early = fetch('/b?x=1')"], ["'self'", 'https://two.example.cn']])
+  })
+
+  it('a browser revalidating the page it holds gets the new one after a build, and "not modified" while it is the same', async () => {
+    build("window.early = 'old'", [])
+    const before = String((await s.app.inject('/')).headers.etag)
+    const same = await s.app.inject({ url: '/', headers: { 'if-none-match': before } })
+    expect(same.statusCode).toBe(304)
+    build("window.early = 'new'", [])
+    const after = await s.app.inject({ url: '/', headers: { 'if-none-match': before } })
+    expect(after.statusCode).toBe(200)
+    expect(after.body).toContain("window.early = 'new'")
+    expect(after.headers.etag).not.toBe(before)
+    expect(directives(String(after.headers['content-security-policy']))['script-src']).toEqual(["'self'", sha("window.early = 'new'")])
+  })
+
+  it('while a build has emptied the folder the page is "being built", not an error page under the old policy', async () => {
+    fs.rmSync(path.join(dist, 'index.html'))
+    const res = await s.app.inject('/')
+    expect([res.statusCode, res.headers['retry-after'], res.headers['content-security-policy']]).toEqual([503, '2', undefined])
+    build("window.early = 'back'", [])
+    expect((await s.app.inject('/')).body).toContain("window.early = 'back'")
   })
 })
 

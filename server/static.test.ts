@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pageEncoding } from './static.ts'
 import { startTestServer, type TestServer } from './test-support.ts'
 
 describe('compressed replies', () => {
@@ -43,6 +44,18 @@ describe('compressed replies', () => {
     expect(res.headers['content-encoding']).toBe(encoding)
     expect(res.headers['cache-control']).toMatch(cache)
     expect(decode(encoding, res.rawPayload).toString()).toBe(text)
+  })
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['gzip;q=0, identity', undefined],
+    ['*', 'br'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the page for Accept-Encoding "%s" is sent as %s', (accept, encoding) => {
+    expect(pageEncoding(accept)).toBe(encoding)
   })
 
   it('compresses API replies above a small size and leaves small ones alone', async () => {

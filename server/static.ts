@@ -6,6 +6,7 @@ import zlib from 'node:zlib'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { API_PREFIXES } from './auth.ts'
+import { clientPageOf, markServed, type ClientPageReader } from './client-page.ts'
 
 export const PICTURE_FOLDERS = ['weapp', 'temp', 'demo', 'upload']
 const DAY_MS = 86400000
@@ -44,7 +45,12 @@ export async function registerStatic(app: FastifyInstance, opts: { assetsDir: st
       // The build writes .br and .gz beside scripts, styles and SVGs; they are sent as they are.
       preCompressed: true,
       setHeaders: distCacheHeaders,
+      // The page itself has its own routes below.
+      index: false,
     })
+    const page = clientPageOf(opts.distDir)
+    pages.set(app, page)
+    for (const url of ['/', '/index.html']) app.get(url, (_request, reply) => sendPage(reply, page))
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -112,6 +118,44 @@ export function isClientPage(request: FastifyRequest): boolean {
   return !/\.[A-Za-z0-9]+$/.test(pathname)
 }
 
+const pages = new WeakMap<FastifyInstance, ClientPageReader>()
+
+/** Accept-Encoding's choice among the copies we make, br before gzip; q=0 refuses one. */
+export function pageEncoding(accept: string | undefined): 'br' | 'gzip' | undefined {
+  const offered = new Map(
+    (accept ?? '').split(',').map((part) => {
+      const [name, ...params] = part.trim().toLowerCase().split(';')
+      const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
+      return [name.trim(), q ? Number(q[1]) : 1] as const
+    }),
+  )
+  const takes = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0
+  return takes('br') ? 'br' : takes('gzip') ? 'gzip' : undefined
+}
+
+/**
+ * The page as it is on disk now, read at each request (a build may have replaced it), with a
+ * validator made of its bytes; the policy hook (headers.ts) allows the inline scripts of exactly
+ * this version.
+ */
+function sendPage(reply: FastifyReply, reader: ClientPageReader): FastifyReply {
+  const page = reader.page()
+  if (!page) {
+    // Between the build emptying the folder and writing the page again.
+    return reply.code(503).header('Retry-After', '2').header('Cache-Control', 'no-store').type('text/plain; charset=utf-8').send('The client is being built: reload in a moment.\n')
+  }
+  markServed(reply, page)
+  reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').header('ETag', page.etag).header('Vary', 'Accept-Encoding')
+  const known = String(reply.request.headers['if-none-match'] ?? '').split(/\s*,\s*/)
+  if (known.includes(page.etag) || known.includes(`W/${page.etag}`)) return reply.code(304).send()
+  const encoding = pageEncoding(reply.request.headers['accept-encoding'])
+  if (!encoding) return reply.send(page.body)
+  return reply.header('Content-Encoding', encoding).send(page.encoded(encoding))
+}
+
+/** The client's page, for every path of its router. */
 export function sendClientPage(reply: FastifyReply): FastifyReply {
-  return reply.sendFile('index.html')
+  const reader = pages.get(reply.server)
+  if (!reader) throw new Error('the client is not built')
+  return sendPage(reply, reader)
 }
