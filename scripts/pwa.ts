@@ -10,6 +10,39 @@ import { VitePWA } from 'vite-plugin-pwa'
 /** Same-origin pictures the app ships or the stand-in serves; user uploads (`/files/`) stay out. */
 const PICTURES = /\/(static|weapp|temp|demo|upload)\/[^?]+\.(png|jpe?g|gif|webp|svg)(\?.*)?$/i
 
+/**
+ * Left out of the install on purpose: heavy libraries that one screen each needs, kept by the
+ * "bundles" route the first time that screen opens. Anything else above the size limit is
+ * announced by the build, to be decided on here.
+ */
+export const INSTALL_LEAVES_OUT = [
+  // The stream player (hls.js, ≈360 kB): the ranch cameras, the IoT screen and its showcase clip.
+  'assets/hls.light-*.js',
+  // The ranch index's gauges (ECharts, ≈340 kB).
+  'assets/exponent-*.js',
+  // The weather map (Leaflet, ≈155 kB).
+  'assets/maps-*.js',
+]
+
+/** The precache list in one order whatever order the files were found in, each address once. */
+export function orderedPrecache<T extends { url: string }>(entries: T[]): T[] {
+  const byUrl = new Map<string, T>()
+  for (const e of entries) if (!byUrl.has(e.url)) byUrl.set(e.url, e)
+  return [...byUrl.values()].sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0))
+}
+
+/** What the install keeps (the manifest itself is added by the plugin). */
+export const PRECACHE = {
+  globPatterns: ['index.html', 'route-chunks.json', 'assets/*.{js,css,woff2,png,jpg,svg}', 'static/**/*.png', 'icons/*.png'],
+  globIgnores: INSTALL_LEAVES_OUT,
+  // The shell and every screen's chunk are kept at install; the few heavy libraries only once a
+  // screen has used them (the "bundles" route below). The biggest kept is the entry (≈135 kB:
+  // Vue, Vant's core, the page host), without which nothing starts offline.
+  maximumFileSizeToCacheInBytes: 160 * 1024,
+  // The same build gives the same worker: a reordered list would offer "发现新版本" for nothing.
+  manifestTransforms: [<T extends { url: string }>(entries: T[]) => ({ manifest: orderedPrecache(entries) })],
+}
+
 /** The worker exists in builds only, so it reads the build's settings. */
 export function pwaPlugin(env: Record<string, string | undefined> = loadEnv('production', process.cwd(), 'VITE_')) {
   const staticBase = (env.VITE_STATIC_BASE_URL || '').replace(/\/+$/, '')
@@ -20,9 +53,12 @@ export function pwaPlugin(env: Record<string, string | undefined> = loadEnv('pro
     // Registered by the app itself after the first paint (src/platform/web/service-worker.ts).
     injectRegister: false,
     registerType: 'prompt',
-    // The heavy libraries are left out of the install on purpose (see maximumFileSizeToCacheInBytes).
+    // An asset too big for the install that is not left out by name is a decision still to make.
     showMaximumFileSizeToCacheInBytesWarning: true,
-    includeAssets: ['static/logo.png', 'icons/apple-touch-icon-180.png'],
+    // The icons and shipped pictures are all in globPatterns below: naming them here as well
+    // listed them twice, in the order the public folder happened to be read.
+    includeAssets: [],
+    includeManifestIcons: false,
     manifest: {
       name: '澄湾',
       short_name: '澄湾',
@@ -41,10 +77,7 @@ export function pwaPlugin(env: Record<string, string | undefined> = loadEnv('pro
       ],
     },
     workbox: {
-      globPatterns: ['index.html', 'route-chunks.json', 'assets/*.{js,css,woff2,png,jpg,svg}', 'static/**/*.png', 'icons/*.png'],
-      // The shell and every screen's chunk are kept at install; the few heavy libraries (video
-      // streaming, charts, maps) only once a screen has used them (the "bundles" route below).
-      maximumFileSizeToCacheInBytes: 128 * 1024,
+      ...PRECACHE,
       navigateFallback: 'index.html',
       // Only the client's own page falls back to the shell; the back end's and the outside
       // stand-ins' pages (shown in frames) go to the network.
