@@ -1,5 +1,7 @@
 // `npm run order -- <confirm|ship|deliver|refund|expire|list> [orderNo]`: plays the seller, the courier and the
 // administrator on the stand-in's data, so the whole life of an order can be tried by hand.
+// First: .env and .env.local fill in what the environment leaves unset.
+import '../server/load-env-files.ts'
 import path from 'node:path'
 import { REPO_ROOT } from '../server/app.ts'
 import { openDatabase } from '../server/db.ts'
@@ -14,7 +16,7 @@ const USAGE = `用法: npm run order -- <命令> [订单编号]
   expire <订单编号>   付款时限立即到期（待付款 → 已取消，库存退回）`
 
 const [command, no] = process.argv.slice(2)
-const { db } = openDatabase(path.resolve(REPO_ROOT, process.env.DATA_DIR ?? 'data'))
+const { db } = openDatabase(path.resolve(REPO_ROOT, process.env.DATA_DIR || 'data'))
 try {
   if (command === 'list') {
     for (const r of latestOrders(db, 20)) console.log(`${r.no}  ${r.type === 2 ? '大宗' : '零售'}  状态 ${String(r.status).padStart(2)}  ￥${r.finalPrice.toFixed(2)}  ${r.createTime}`)

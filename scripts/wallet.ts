@@ -1,5 +1,7 @@
 // `npm run wallet -- <list|pay|refuse|approve|reject> [id]`: plays the administrator who reviews
 // withdrawals and certification applications on the stand-in's data.
+// First: .env and .env.local fill in what the environment leaves unset.
+import '../server/load-env-files.ts'
 import path from 'node:path'
 import { REPO_ROOT } from '../server/app.ts'
 import { openDatabase } from '../server/db.ts'
@@ -13,7 +15,7 @@ const USAGE = `用法: npm run wallet -- <命令> [编号]
   reject <编号>    认证审核拒绝`
 
 const [command, id] = process.argv.slice(2)
-const { db } = openDatabase(path.resolve(REPO_ROOT, process.env.DATA_DIR ?? 'data'))
+const { db } = openDatabase(path.resolve(REPO_ROOT, process.env.DATA_DIR || 'data'))
 try {
   if (command === 'list') {
     for (const r of pendingReviews(db)) console.log(`${r.kind}  ${r.id}  ${r.who}  ${r.what}  ${r.createTime}`)

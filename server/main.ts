@@ -1,10 +1,12 @@
 // `npm run server`: the whole app on one machine.
+// First: .env and .env.local fill in what the environment leaves unset.
+import './load-env-files.ts'
 import path from 'node:path'
 import { buildServer, REPO_ROOT } from './app.ts'
 
-const port = Number(process.env.PORT ?? 8360)
-const host = process.env.HOST ?? '127.0.0.1'
-const dataDir = path.resolve(REPO_ROOT, process.env.DATA_DIR ?? 'data')
+const port = Number(process.env.PORT || 8360)
+const host = process.env.HOST || '127.0.0.1'
+const dataDir = path.resolve(REPO_ROOT, process.env.DATA_DIR || 'data')
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`)

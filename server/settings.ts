@@ -1,5 +1,6 @@
-// Deployment settings of the stand-in read from the environment, with the defaults a demo
-// needs; tests and journeys override single values through `buildServer({ settings })`.
+// Deployment settings of the stand-in read from the environment (which the commands fill in from
+// .env files first, env-files.ts), with the defaults a demo needs; tests and journeys override
+// single values through `buildServer({ settings })`.
 
 export interface Settings {
   /** How long an unpaid order waits for its payment before it is cancelled and its stock returns. */
