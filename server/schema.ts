@@ -52,6 +52,15 @@ export const MAX_LIST = 200
  */
 export const Fields = <P extends TProperties>(props: P) => Type.Partial(Type.Object(props))
 
+/**
+ * A query or body that holds the client to its operation: the fields without `Optional` must
+ * be there, and a field not listed is refused, so a client that drifts is told at once.
+ */
+export const Exact = <P extends TProperties>(props: P) => Type.Object(props, { additionalProperties: false })
+
+/** A field an `Exact` query or body may leave out. */
+export const Optional = <T extends TSchema>(schema: T) => Type.Optional(schema)
+
 /** For routes that read nothing from their query. */
 export const NoQuery = Type.Object({})
 
@@ -98,7 +107,12 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) =>
   const validator = Compile(schema)
   return (value: unknown) => {
     if (validator.Check(value)) return { value }
-    const error = validator.Errors(value).map((e) => ({ ...e, title: titleAt(schema, e.schemaPath) }))
+    const error = validator.Errors(value).map((e) => {
+      // A missing field is named by its own title, not its parent's.
+      const missing = e.keyword === 'required' ? (e.params as { requiredProperties?: string[] }).requiredProperties?.[0] : undefined
+      const path = missing === undefined ? e.schemaPath : `${e.schemaPath}/properties/${missing}`
+      return { ...e, title: titleAt(schema, path) }
+    })
     return { error: error as unknown as FastifySchemaValidationError[] }
   }
 }
@@ -108,9 +122,19 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) =>
  * its title. (A union fails once per branch and then as a whole; they share the field's path.)
  */
 export function schemaMessage(errors: FastifySchemaValidationError[], where: SchemaErrorDataVar): string {
-  const first = errors[0] as Failure | undefined
+  // An unlisted field fails twice: once as itself (against `false`), once as its object's; the latter names it.
+  const all = (errors as Failure[]).filter((e) => !(e.keyword === 'boolean' && e.schemaPath.endsWith('/additionalProperties')))
+  const first = all[0]
+  if (first?.keyword === 'required') {
+    const name = (first.params as { requiredProperties?: string[] }).requiredProperties?.[0] ?? ''
+    return `缺少${first.title ?? `参数 ${name}`}`
+  }
+  if (first?.keyword === 'additionalProperties') {
+    const name = (first.params as { additionalProperties?: string[] }).additionalProperties?.[0] ?? ''
+    return `${where === 'querystring' ? '请求参数' : '请求内容'}不应包含 ${name}`
+  }
   if (!first || first.instancePath === '') return where === 'querystring' ? BAD_QUERY : BAD_BODY
-  const here = (errors as Failure[]).filter((e) => e.instancePath === first.instancePath)
+  const here = all.filter((e) => e.instancePath === first.instancePath)
   const title = here.map((e) => e.title).find(Boolean) ?? `参数 ${first.instancePath.split('/').pop()}`
   const limit = (keyword: string) => here.find((e) => e.keyword === keyword)?.params.limit
   if (limit('maxLength') !== undefined) return `${title}不能超过${String(limit('maxLength'))}个字`

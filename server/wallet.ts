@@ -17,6 +17,12 @@ export function toCents(v: unknown): number | null {
 
 export const yuan = (cents: number) => cents / 100
 
+/** A figure the client worked out (a number or its text) in cents, rounded half up; null when it is none. */
+export function figureCents(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN
+  return Number.isFinite(n) && Math.abs(n) < 1e9 ? Math.floor(Number((n * 100).toFixed(6)) + 0.5) : null
+}
+
 /** amount × rate ÷ 100, rounded half up to a cent once, at least 0.01 and at most 10. */
 export function feeCents(amountCents: number, ratePercent: number): number {
   const raw = Math.floor((amountCents * ratePercent) / 100 + 0.5 + 1e-9)

@@ -1,9 +1,9 @@
 // Money back to the buyer (refund requests of paid orders) and the wallet: statement and withdrawals.
 import { BASE, ok, paged, readPage, text, UserError, type Api, type AppContext } from '../http.ts'
 import { formatTime, newId } from '../db.ts'
-import { Count, Fields, Id, NoQuery, Paging } from '../schema.ts'
+import { Count, Exact, Fields, Id, NoQuery, Optional, Paging, Text } from '../schema.ts'
 import { requestRefund } from '../orders.ts'
-import { cardTail, feeCents, isCertified, MAX_WITHDRAWAL_CENTS, MIN_WITHDRAWAL_CENTS, NOT_CERTIFIED, toCents, yuan } from '../wallet.ts'
+import { cardTail, feeCents, figureCents, isCertified, MAX_WITHDRAWAL_CENTS, MIN_WITHDRAWAL_CENTS, NOT_CERTIFIED, toCents, yuan } from '../wallet.ts'
 
 export function financeRoutes(app: Api, { db, now }: AppContext): void {
   const body = Fields({ orderId: Id('订单编号') })
@@ -67,21 +67,39 @@ export function walletRoutes(app: Api, { db, now, settings }: AppContext): void 
     return ok(paged(records, total, page))
   })
 
-  // Only the card and the amount are read; the user is the session's and the fee is ours.
-  const application = Fields({ bankAccountId: Id('银行卡编号'), price: Count('提现金额') })
+  // The application as a real back end reads it. The user is the session's whatever `opUserId`
+  // says; the card must be one of the user's own; the fee and the arrival amount are worked out
+  // here and must be the ones the user was shown.
+  const application = Exact({
+    bank: Text('开户行', 64),
+    cardOwner: Text('持卡人', 64),
+    account: Text('银行卡号', 32),
+    opUserId: Id('用户编号'),
+    opUserName: Text('用户名', 64),
+    price: Count('提现金额'),
+    serviceCharge: Count('手续费'),
+    actualAmount: Count('到账金额'),
+    bankAccountId: Optional(Id('银行卡编号')),
+  })
   app.post(`${BASE}/financeWithdraw/submitApplicationForApp`, { schema: { querystring: NoQuery, body: application } }, async (request) => {
     const userId = request.userId
+    const b = request.body
     if (!isCertified(db, userId)) throw new UserError(NOT_CERTIFIED)
-    const cents = toCents(request.body.price)
+    const cents = toCents(b.price)
     if (cents === null || cents === 0) throw new UserError('请输入正确的提现金额，最多两位小数')
     if (cents > MAX_WITHDRAWAL_CENTS) throw new UserError('每笔最多可提现20000元')
     if (cents < MIN_WITHDRAWAL_CENTS) throw new UserError('每次提现金额须≥1')
-    const cardId = text(request.body.bankAccountId)
+    const cardId = text(b.bankAccountId)
     const card = db
-      .prepare('SELECT c.id, c.account, b.name AS bank FROM bank_account c JOIN bank b ON b.code = c.bank_code WHERE c.id = ? AND c.user_id = ? AND c.deleted = 0')
-      .get(cardId, userId) as WithdrawCard | undefined
+      .prepare(
+        `SELECT c.id, c.account, b.name AS bank FROM bank_account c JOIN bank b ON b.code = c.bank_code
+         WHERE c.account = ? AND c.user_id = ? AND c.deleted = 0 AND (? = '' OR c.id = ?) ORDER BY c.id LIMIT 1`,
+      )
+      .get(b.account.replace(/\s/g, ''), userId, cardId, cardId) as WithdrawCard | undefined
     if (!card) throw new UserError('请选择银行卡')
     const fee = feeCents(cents, rate)
+    if (figureCents(b.serviceCharge) !== fee || figureCents(b.actualAmount) !== cents - fee)
+      throw new UserError(`手续费应为${(fee / 100).toFixed(2)}元，到账金额应为${((cents - fee) / 100).toFixed(2)}元，请重新确认后提交`)
     const t = now()
     const receipt = db.transaction(() => {
       const repeat = db

@@ -121,36 +121,77 @@ describe('bank cards', () => {
 })
 
 describe('withdrawal', () => {
-  const card = DEMO_CARDS[0].id
+  const BANK_NAMES: Record<string, string> = { CWB: '澄湾银行', HGB: '海港银行' }
+  /** The application as the withdrawal screen sends it, with the figures this service works out. */
+  const application = (price: number | string, extra: Record<string, unknown> = {}, c = DEMO_CARDS[0]) => {
+    const cents = toCents(price) ?? 0
+    const fee = feeCents(cents, 0.1)
+    return {
+      bank: BANK_NAMES[c.bank],
+      cardOwner: c.owner,
+      account: c.account,
+      opUserId: DEMO_USER_ID,
+      opUserName: 'demo',
+      price,
+      serviceCharge: fee / 100,
+      actualAmount: (cents - fee) / 100,
+      bankAccountId: c.id,
+      ...extra,
+    }
+  }
+  const recorded = () => ({
+    balance: balanceOf(DEMO_USER_ID),
+    withdrawals: (s.app.db.prepare('SELECT COUNT(*) AS n FROM finance_withdraw').get() as { n: number }).n,
+    moves: (s.app.db.prepare('SELECT COUNT(*) AS n FROM finance_balance').get() as { n: number }).n,
+  })
+  const omit = (o: Record<string, unknown>, key: string) => Object.fromEntries(Object.entries(o).filter(([k]) => k !== key))
 
   it.each([
-    ['an uncertified user', { bankAccountId: card, price: 10 }, fresh, '您还未完成实名认证，请先进行实名认证'],
-    ['more than 20000', { bankAccountId: card, price: '20000.01' }, me, '每笔最多可提现20000元'],
-    ['less than 1', { bankAccountId: card, price: 0.5 }, me, '每次提现金额须≥1'],
-    ['three decimals', { bankAccountId: card, price: '10.123' }, me, '请输入正确的提现金额，最多两位小数'],
-    ['another user\'s card', { bankAccountId: card, price: 10 }, certifiedOther, '请选择银行卡'],
-    ['no card', { price: 10 }, me, '请选择银行卡'],
-    ['more than the balance', { bankAccountId: card, price: '9999' }, me, '提现金额超过当前账户余额'],
-  ])('refuses %s and holds nothing', async (_, payload, who, message) => {
-    const before = balanceOf(DEMO_USER_ID)
+    ['an uncertified user', application(10), fresh, '您还未完成实名认证，请先进行实名认证'],
+    ['more than 20000', application('20000.01'), me, '每笔最多可提现20000元'],
+    ['less than 1', application(0.5), me, '每次提现金额须≥1'],
+    ['three decimals', application('10.123'), me, '请输入正确的提现金额，最多两位小数'],
+    ['another user\'s card', application(10), certifiedOther, '请选择银行卡'],
+    ['a card number that is not the user\'s', application(10, { account: '6222020200999990000' }), me, '请选择银行卡'],
+    ['a card id beside another card\'s number', application(10, { bankAccountId: DEMO_CARDS[1].id }), me, '请选择银行卡'],
+    ['more than the balance', application('9999'), me, '提现金额超过当前账户余额'],
+    ['a lowered fee', application(100, { serviceCharge: 0.01 }), me, '手续费应为0.10元，到账金额应为99.90元，请重新确认后提交'],
+    ['a raised arrival amount', application(100, { actualAmount: 100 }), me, '手续费应为0.10元，到账金额应为99.90元，请重新确认后提交'],
+    ['no fee at all', application(100, { serviceCharge: null }), me, '手续费应为0.10元，到账金额应为99.90元，请重新确认后提交'],
+  ])('refuses %s and records nothing', async (_, payload, who, message) => {
+    const before = recorded()
     const r = await withdraw(payload, who())
     expect([r.body.success, r.body.message]).toEqual([false, message])
-    expect(balanceOf(DEMO_USER_ID)).toBe(before)
+    expect(recorded()).toEqual(before)
   })
 
-  it('an amount outside the schema is a 400 with a Chinese message', async () => {
-    const r = await withdraw({ bankAccountId: card, price: { $gt: 0 } })
-    expect([r.status, r.body.success]).toEqual([400, false])
-    expect(r.body.message).toBe('提现金额格式不正确')
+  it.each(['bank', 'cardOwner', 'account', 'opUserId', 'opUserName', 'price', 'serviceCharge', 'actualAmount'])(
+    'an application without %s is a 400 naming it, and records nothing',
+    async (field) => {
+      const before = recorded()
+      const r = await withdraw(omit(application(100), field))
+      expect([r.status, r.body.success, r.body.message]).toEqual([400, false, expect.stringMatching(/^缺少.+/)])
+      expect(recorded()).toEqual(before)
+    },
+  )
+
+  it('a field the application does not have is a 400, as is an amount outside the schema', async () => {
+    const before = recorded()
+    const extra = await withdraw(application(100, { userId: OTHER }))
+    expect([extra.status, extra.body.message]).toEqual([400, '请求内容不应包含 userId'])
+    const r = await withdraw(application(100, { price: { $gt: 0 } }))
+    expect([r.status, r.body.success, r.body.message]).toEqual([400, false, '提现金额格式不正确'])
+    expect(recorded()).toEqual(before)
   })
 
-  it('computes the fee itself, holds the amount once, and a repeated tap is refused', async () => {
+  it('takes the user from the session, holds the amount once, and a repeated tap is refused', async () => {
     const before = balanceOf(DEMO_USER_ID)
-    const r = await withdraw({ bankAccountId: card, price: '100', serviceCharge: 0, actualAmount: 100, opUserId: OTHER })
+    const r = await withdraw(application('100', { opUserId: OTHER, opUserName: 'other' }))
     expect(r.body).toMatchObject({ success: true, result: { serviceCharge: 0.1, actualAmount: 99.9, arriveTime: '2026-12-25 10:00' } })
-    const again = await withdraw({ bankAccountId: card, price: 100 })
+    const again = await withdraw(application(100))
     expect([again.body.success, again.body.message]).toEqual([false, '该提现申请已提交，请勿重复提交'])
     expect(balanceOf(DEMO_USER_ID)).toBeCloseTo(before - 100, 6)
+    expect(balanceOf(OTHER)).toBe(0)
     const history = (await get<any>(s.app, `${B}/financeWithdraw/listForApp`, { pageNo: 1, pageSize: 10 }, me())).body.result
     expect(history.records[0]).toMatchObject({ price: 100, serviceCharge: 0.1, actualAmount: 99.9, status: 'submit', accountTail: '3456' })
     expect(history.records.map((w: any) => w.status).sort()).toEqual(['failed', 'finished', 'submit', 'submit'])
@@ -160,11 +201,17 @@ describe('withdrawal', () => {
     expect((await get<any>(s.app, `${B}/financeWithdraw/listForApp`, {}, other())).body.result.total).toBe(0)
   })
 
+  it('finds the card by its number alone, and takes the fee as the sheet showed it (unrounded figures round to the same cents)', async () => {
+    clock += 60000
+    const r = await withdraw(application('333.33', { bankAccountId: undefined, serviceCharge: 0.33333, actualAmount: 333.00000000000006 }))
+    expect(r.body).toMatchObject({ success: true, result: { serviceCharge: 0.33, actualAmount: 333 } })
+  })
+
   it('never takes the balance below zero: the whole balance goes once, the next application is refused', async () => {
     clock += 60000
     const all = balanceOf(DEMO_USER_ID)
-    const first = await withdraw({ bankAccountId: DEMO_CARDS[1].id, price: all.toFixed(2) })
-    const second = await withdraw({ bankAccountId: card, price: all.toFixed(2) })
+    const first = await withdraw(application(all.toFixed(2), {}, DEMO_CARDS[1]))
+    const second = await withdraw(application(all.toFixed(2)))
     expect([first.body.success, second.body.success, second.body.message]).toEqual([true, false, '提现金额超过当前账户余额'])
     expect(balanceOf(DEMO_USER_ID)).toBe(0)
   })

@@ -34,10 +34,23 @@ export interface WithdrawRecord {
   accountTail?: string
 }
 
-/** A withdrawal names the card and the amount; the service works out the fee itself. */
+/** A withdrawal application; the service checks the card is the user's and the figures are its own. */
 export interface WithdrawApplication {
-  bankAccountId: Id
+  /** the card's bank name */
+  bank: string
+  /** the card holder (the card record's `owner`) */
+  cardOwner: string
+  /** the card number, from the card list's reply at submission */
+  account: string
+  opUserId: Id
+  opUserName: string
   price: number
+  /** the fee, rounded to cents as the sheet shows it */
+  serviceCharge: number
+  /** `price` minus the fee */
+  actualAmount: number
+  /** the card record, beside its number */
+  bankAccountId?: Id
 }
 
 export interface WithdrawReceipt {

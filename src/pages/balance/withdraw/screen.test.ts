@@ -10,7 +10,9 @@ import { createWithdrawScreen, WITHDRAW_CHECKS } from './screen'
 const W = '/jeecg-boot/rer.eriro/financeWithdraw'
 const CERTIFIED = '/jeecg-boot/app.rer.eriro/userCertification/ifICertifiedForApp'
 const USER = '/jeecg-boot/sys/userinfoForApp'
+const CARDS = '/jeecg-boot/rer.eriro/bankAccount/queryListForApp'
 const card = { id: 'c1', bank: '澄湾银行', bankImg: 'https://x/logo.png', tail: '3456' }
+const cardRecord = { id: 'c1', owner: '林海生', bank: '澄湾银行', bankCode: 'CWB', bankImg: 'https://x/logo.png', account: '6222020200123453456' }
 
 let p: MemoryPlatform
 beforeEach(() => {
@@ -24,7 +26,7 @@ function open(opts: { balance?: number; rate?: string | null; certified?: boolea
   p.http.ok(CERTIFIED, certified)
   if (picked) p.storage.set('bank', card)
   const store = createAppStore()
-  store.commit('session/SET_USER', { id: 'u1', realname: '林海', balance })
+  store.commit('session/SET_USER', { id: 'u1', username: 'linhai', realname: '林海', balance })
   const s = createWithdrawScreen(createScreenContext(store))
   s.onLoad()
   s.onShow()
@@ -141,36 +143,67 @@ describe('withdrawal checks', () => {
 })
 
 describe('sending', () => {
-  it('a double tap sends one application naming only the card and the amount, then the result replaces the page', async () => {
+  it('a double tap sends one application, the card number taken from the card list at that moment, then the result replaces the page', async () => {
     p.http.on(`${W}/submitApplicationForApp`, () => 'pending')
+    p.http.ok(CARDS, [{ ...cardRecord, id: 'c0', account: '6217000010002227788' }, cardRecord])
     p.http.ok(USER, { id: 'u1', realname: '林海', balance: 29900 })
     const s = open()
     await flush()
-    s.setPrice('100')
+    s.setPrice('333.33')
     s.apply()
     expect(s.state.sheet).toBe(true)
-    s.send()
-    s.send()
+    void s.send()
+    void s.send()
+    await flush()
     const sent = p.http.calls(`${W}/submitApplicationForApp`)
     expect(sent).toHaveLength(1)
-    expect(sent[0].data).toEqual({ bankAccountId: 'c1', price: 100 })
-    p.http.answer(`${W}/submitApplicationForApp`, { statusCode: 200, data: envelope({ arriveTime: '2026-12-25 18:00', serviceCharge: 0.1, actualAmount: 99.9 }) })
+    expect(p.http.calls(CARDS)).toHaveLength(1)
+    const body = sent[0].data as Record<string, unknown>
+    expect(Object.keys(body).sort()).toEqual(['account', 'actualAmount', 'bank', 'bankAccountId', 'cardOwner', 'opUserId', 'opUserName', 'price', 'serviceCharge'])
+    expect(body.bank).toBe('澄湾银行')
+    expect(body.cardOwner).toBe('林海生')
+    expect(body.account).toBe('6222020200123453456')
+    expect(body.opUserId).toBe('u1')
+    expect(body.opUserName).toBe('linhai')
+    expect(body.price).toBe(333.33)
+    // At 0.1 %: 0.33333 shown and sent as 0.33, arriving 333.00.
+    expect(body.serviceCharge).toBe(0.33)
+    expect(body.actualAmount).toBe(333)
+    expect(body.bankAccountId).toBe('c1')
+    // The pick itself never held the number.
+    expect(JSON.stringify(p.storage.get('bank'))).not.toContain('6222020200123453456')
+    expect(s.state.isSubmitLoading).toBe(true)
+    p.http.answer(`${W}/submitApplicationForApp`, { statusCode: 200, data: envelope({ arriveTime: '2026-12-25 18:00', serviceCharge: 0.33, actualAmount: 333 }) })
     await flush()
+    expect(s.state.isSubmitLoading).toBe(false)
     expect(p.ui.toasts.at(-1)?.title).toBe('提交成功请等待审核')
-    expect(p.host.history.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages/balance/result?price=100&time=2026-12-25%2018%3A00' })
+    expect(p.host.history.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages/balance/result?price=333.33&time=2026-12-25%2018%3A00' })
     expect([s.state.sheet, s.state.price, s.state.disabledVal]).toEqual([false, '', true])
-    s.send()
+    void s.send()
     expect(p.http.calls(`${W}/submitApplicationForApp`)).toHaveLength(1)
     expect(p.http.calls(USER)).toHaveLength(1)
   })
 
-  it('a refused application keeps the sheet and its values, usable again', async () => {
-    p.http.on(`${W}/submitApplicationForApp`, { statusCode: 200, data: { success: false, code: 500, message: '提现金额超过当前账户余额', result: null } })
+  it('a card deleted since it was picked is dropped and nothing is applied for', async () => {
+    p.http.ok(CARDS, [{ ...cardRecord, id: 'c9' }])
     const s = open()
     await flush()
     s.setPrice('100')
     s.apply()
-    s.send()
+    await s.send()
+    expect(p.http.calls(`${W}/submitApplicationForApp`)).toEqual([])
+    expect(p.ui.toasts.at(-1)?.title).toBe(WITHDRAW_CHECKS.noCard)
+    expect([s.state.card, s.state.sheet, s.state.isSubmitLoading, p.storage.get('bank')]).toEqual([undefined, false, false, undefined])
+  })
+
+  it('a refused application keeps the sheet and its values, usable again', async () => {
+    p.http.on(`${W}/submitApplicationForApp`, { statusCode: 200, data: { success: false, code: 500, message: '提现金额超过当前账户余额', result: null } })
+    p.http.ok(CARDS, [cardRecord])
+    const s = open()
+    await flush()
+    s.setPrice('100')
+    s.apply()
+    void s.send()
     await p.timers.advance(3000)
     expect([s.state.sheet, s.state.isSubmitLoading, s.state.amount]).toEqual([true, false, 100])
   })

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
-import { queryWithdrawalCommission, submitApplicationForApp } from '@/api'
+import { bankAccount, queryWithdrawalCommission, submitApplicationForApp } from '@/api'
 import { token } from '@/common/auth'
 import { pickedCard, type PickedCard } from '@/common/picked-card'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
+import { StorageKeys } from '@/common/storage-keys'
 import { certificationGate } from '@/components/certification-gate'
 import { arrivalAmount, floorCents, hasCentsOnly, MAX_WITHDRAWAL, MIN_WITHDRAWAL, withdrawalFee } from '../money'
 
@@ -106,23 +107,47 @@ export function createWithdrawScreen(ctx: ScreenContext) {
       if (!state.isSubmitLoading) state.sheet = false
     },
     /** Sends the application once; the result page then replaces this one. */
-    send() {
+    async send() {
       if (state.isSubmitLoading || state.disabledVal || !state.card || !state.sheet) return
       state.isSubmitLoading = true
+      const picked = state.card
       const price = state.amount
-      submitApplicationForApp({ bankAccountId: state.card.id, price }).then(
-        (r) => {
+      try {
+        // The stored pick holds no card number: the card list's reply gives it for this application.
+        const cards = (await bankAccount()).result ?? []
+        const card = cards.find((c) => String(c.id) === picked.id)
+        if (!card) {
+          // Deleted meanwhile (elsewhere, or on another phone): the pick is gone.
+          p.storage.remove(StorageKeys.Bank)
+          state.card = undefined
           state.sheet = false
-          state.price = ''
-          recompute()
-          void store.dispatch('session/init').catch(() => {})
-          p.ui.showToast({ title: '提交成功请等待审核', icon: 'none' })
-          const time = r.result?.arriveTime ?? ''
-          nav.redirectTo({ url: `/pages/balance/result?price=${encodeURIComponent(price)}&time=${encodeURIComponent(time)}` })
-          state.isSubmitLoading = false
-        },
-        () => (state.isSubmitLoading = false),
-      )
+          p.ui.showToast({ title: WITHDRAW_CHECKS.noCard, icon: 'none' })
+          return
+        }
+        const user = store.getters.user
+        const r = await submitApplicationForApp({
+          bank: card.bank,
+          cardOwner: card.owner,
+          account: String(card.account),
+          opUserId: user?.id ?? '',
+          opUserName: user?.username ?? '',
+          price,
+          serviceCharge: state.serviceCharge,
+          actualAmount: state.actualAmount,
+          bankAccountId: card.id,
+        })
+        state.sheet = false
+        state.price = ''
+        recompute()
+        void store.dispatch('session/init').catch(() => {})
+        p.ui.showToast({ title: '提交成功请等待审核', icon: 'none' })
+        const time = r.result?.arriveTime ?? ''
+        nav.redirectTo({ url: `/pages/balance/result?price=${encodeURIComponent(price)}&time=${encodeURIComponent(time)}` })
+      } catch {
+        // The pipeline has told the user; the sheet keeps its values.
+      } finally {
+        state.isSubmitLoading = false
+      }
     },
   }
 }
