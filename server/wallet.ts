@@ -6,6 +6,8 @@ export const MIN_WITHDRAWAL_CENTS = 100
 export const MAX_WITHDRAWAL_CENTS = 2000000
 const MIN_FEE_CENTS = 1
 const MAX_FEE_CENTS = 1000
+/** Above this amount the fee is the flat maximum, whatever the rate. */
+const FLAT_FEE_ABOVE_CENTS = 1000000
 
 /** An amount as the client sends it (a number or its text) in cents; null unless it has at most two decimals. */
 export function toCents(v: unknown): number | null {
@@ -23,8 +25,9 @@ export function figureCents(v: unknown): number | null {
   return Number.isFinite(n) && Math.abs(n) < 1e9 ? Math.floor(Number((n * 100).toFixed(6)) + 0.5) : null
 }
 
-/** amount × rate ÷ 100, rounded half up to a cent once, at least 0.01 and at most 10. */
+/** Above 10000 a flat 10; up to it amount × rate ÷ 100, rounded half up to a cent once, at least 0.01 and at most 10. */
 export function feeCents(amountCents: number, ratePercent: number): number {
+  if (amountCents > FLAT_FEE_ABOVE_CENTS) return MAX_FEE_CENTS
   const raw = Math.floor((amountCents * ratePercent) / 100 + 0.5 + 1e-9)
   return Math.min(MAX_FEE_CENTS, Math.max(MIN_FEE_CENTS, raw))
 }

@@ -60,6 +60,8 @@ describe('money rules', () => {
 
   it.each([
     [10000, 0.1, 10], [500, 0.1, 1], [1500000, 0.1, 1000], [1000000, 0.3, 1000], [33333, 0.5, 167],
+    // Above 10000 a flat 10 whatever the rate; at 10000 the rate still decides.
+    [1000001, 0.05, 1000], [1500000, 0, 1000], [1000000, 0.05, 500],
   ])('%s cents at %s%% costs %s cents', (amount, rate, fee) => expect(feeCents(amount, rate)).toBe(fee))
 })
 
@@ -157,6 +159,7 @@ describe('withdrawal', () => {
     ['more than the balance', application('9999'), me, '提现金额超过当前账户余额'],
     ['a lowered fee', application(100, { serviceCharge: 0.01 }), me, '手续费应为0.10元，到账金额应为99.90元，请重新确认后提交'],
     ['a raised arrival amount', application(100, { actualAmount: 100 }), me, '手续费应为0.10元，到账金额应为99.90元，请重新确认后提交'],
+    ['a fee worked out at a lower rate above 10000', application(15000, { serviceCharge: 7.5, actualAmount: 14992.5 }), me, '手续费应为10.00元，到账金额应为14990.00元，请重新确认后提交'],
     ['no fee at all', application(100, { serviceCharge: null }), me, '手续费应为0.10元，到账金额应为99.90元，请重新确认后提交'],
   ])('refuses %s and records nothing', async (_, payload, who, message) => {
     const before = recorded()

@@ -4,6 +4,8 @@ export const MAX_WITHDRAWAL = 20000
 export const MIN_WITHDRAWAL = 1
 export const MIN_FEE = 0.01
 export const MAX_FEE = 10
+/** Above this amount the fee is the flat maximum, whatever the rate. */
+export const FLAT_FEE_ABOVE = 10000
 
 /** Half up to cents; the scaled value is cleaned first so 1.005 rounds to 1.01. */
 export function round2(v: number): number {
@@ -20,8 +22,9 @@ export function hasCentsOnly(text: string): boolean {
   return /^\d+(\.\d{0,2})?$/.test(text.trim())
 }
 
-/** The fee, rounded once: amount × rate ÷ 100, at least 0.01 and at most 10. */
+/** The fee, rounded once: above 10000 a flat 10; up to it amount × rate ÷ 100, at least 0.01 and at most 10. */
 export function withdrawalFee(amount: number, ratePercent: number): number {
+  if (amount > FLAT_FEE_ABOVE) return MAX_FEE
   const raw = (amount * (Number.isFinite(ratePercent) ? ratePercent : 0)) / 100
   return round2(Math.min(MAX_FEE, Math.max(MIN_FEE, raw)))
 }

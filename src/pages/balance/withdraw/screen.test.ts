@@ -42,6 +42,10 @@ describe('fee', () => {
     // Above 0.1 % the cap still holds, on both sides of 10000.
     [10000, 0.3, 10, 9990],
     [10000.01, 0.3, 10, 9990.01],
+    // Above 10000 the fee is 10 whatever the rate; up to it the rate decides.
+    [10000.01, 0.05, 10, 9990.01],
+    [15000, 0, 10, 14990],
+    [10000, 0.05, 5, 9995],
     [333.33, 0.5, 1.67, 331.66],
     [50, 0, 0.01, 49.99],
   ])('%s at %s%% costs %s and brings %s', (amount, rate, fee, arrives) => {
