@@ -9,7 +9,7 @@ export type CertificationStatus = 'submit' | 'approved' | 'failed'
 /** The personal application as sent. */
 export interface PersonalCertificationInput {
   realname: string
-  /** identity card number; a masked value sent back unchanged keeps the stored one */
+  /** identity card number, as typed: never the masked value a loaded record shows */
   identity: string
   imageFront: string
   imageBack: string

@@ -19,6 +19,15 @@ export const DATE_PROMPT = '请选择证件时间'
 export const AGREEMENT_URL = `/pages/user-center/agreement?id=${recordIds.registerAgreementId}`
 export const EXPIRED = '证件已过期，请选择正确的有效期'
 export const NO_AGREEMENT = '请勾选协议'
+export const RETYPE_IDENTITY = '请重新填写证件号码'
+
+/** "330***********1234": a number loaded back shows its first 3 and last 4 characters only. */
+export function maskIdentity(id: string): string {
+  if (id.includes('*')) return id
+  return id.length <= 7 ? '*'.repeat(id.length) : `${id.slice(0, 3)}${'*'.repeat(id.length - 7)}${id.slice(-4)}`
+}
+
+const isMasked = (id: string) => id.includes('*')
 
 type Personal = Omit<PersonalCertificationInput, 'isLongEffective' | 'dueDate'>
 type PersonalSlot = 'imageFront' | 'imageBack'
@@ -32,7 +41,7 @@ function formState<S extends string>() {
 type FormState<S extends string> = ReturnType<typeof formState<S>> & { idCardObj: Record<S, string> }
 
 /** What both forms do alike: choose a photo slot, take its upload, open the agreement, send once. */
-function formActions<S extends string>(state: FormState<S>, nav: ScreenContext['nav'], done: () => void) {
+function formActions<S extends string>(state: FormState<S>, { platform: p, nav }: Pick<ScreenContext, 'platform' | 'nav'>, done: () => void) {
   return {
     choosePhoto(slot: S) {
       state.slot = slot
@@ -42,6 +51,18 @@ function formActions<S extends string>(state: FormState<S>, nav: ScreenContext['
       if (url && state.slot) state.idCardObj[state.slot] = url
     },
     openAgreement: () => nav.navigateTo({ url: AGREEMENT_URL }),
+    /** A masked number cannot be corrected, only typed again: the field empties when it is entered. */
+    focusIdentity() {
+      const obj = state.idCardObj as Record<string, string>
+      // An approved record is read only: it keeps showing its masked number.
+      if (state.status !== 'approved' && isMasked(obj.identity ?? '')) obj.identity = ''
+    },
+    /** Never sends a masked number as if it were the number. */
+    identityRetyped(): boolean {
+      if (!isMasked((state.idCardObj as Record<string, string>).identity ?? '')) return true
+      p.ui.showToast({ title: RETYPE_IDENTITY, icon: 'none' })
+      return false
+    },
     /** Busy while it runs; a sent application shows the review view. */
     send(request: () => Promise<unknown>) {
       state.isSubmitLoading = true
@@ -68,7 +89,7 @@ export function createPersonalForm({ platform: p, nav }: Pick<ScreenContext, 'pl
     isLongEffective: 0 as 0 | 1,
     ...formState<PersonalSlot>(),
   })
-  const { send, ...shared } = formActions<PersonalSlot>(state, nav, done)
+  const { send, identityRetyped, ...shared } = formActions<PersonalSlot>(state, { platform: p, nav }, done)
 
   return {
     state,
@@ -78,7 +99,7 @@ export function createPersonalForm({ platform: p, nav }: Pick<ScreenContext, 'pl
         (r) => {
           const rec = r.result
           if (!rec) return
-          state.idCardObj = { realname: rec.realname ?? '', identity: rec.identity ?? '', imageFront: rec.imageFront ?? '', imageBack: rec.imageBack ?? '' }
+          state.idCardObj = { realname: rec.realname ?? '', identity: maskIdentity(String(rec.identity ?? '')), imageFront: rec.imageFront ?? '', imageBack: rec.imageBack ?? '' }
           state.status = rec.status ?? ''
           if (state.status === 'submit') state.showEdit = false
           if (Number(rec.isLongEffective) === 1) {
@@ -105,7 +126,7 @@ export function createPersonalForm({ platform: p, nav }: Pick<ScreenContext, 'pl
     },
     submit() {
       if (state.isSubmitLoading) return
-      if (!checkComplete(state.idCardObj)) return
+      if (!checkComplete(state.idCardObj) || !identityRetyped()) return
       const body: PersonalCertificationInput = { ...state.idCardObj, isLongEffective: state.longTime ? 1 : 0 }
       if (!state.longTime) {
         if (!state.dueDate || state.dueDate === DATE_PROMPT) return void checkComplete({ dueDate: '' })
@@ -123,7 +144,7 @@ export function createFirmForm({ platform: p, nav }: Pick<ScreenContext, 'platfo
     idCardObj: { companyName: '', legalPerson: '', identity: '', imageFront: '', imageBack: '', imageBusinessLicense: '' } as CompanyCertificationInput,
     ...formState<FirmSlot>(),
   })
-  const { send, ...shared } = formActions<FirmSlot>(state, nav, done)
+  const { send, identityRetyped, ...shared } = formActions<FirmSlot>(state, { platform: p, nav }, done)
 
   return {
     state,
@@ -134,6 +155,7 @@ export function createFirmForm({ platform: p, nav }: Pick<ScreenContext, 'platfo
           const rec = r.result
           if (!rec) return
           for (const k of Object.keys(state.idCardObj) as (keyof CompanyCertificationInput)[]) state.idCardObj[k] = rec[k] ?? ''
+          state.idCardObj.identity = maskIdentity(String(state.idCardObj.identity))
           state.status = rec.status ?? ''
           if (state.status === 'submit') state.showEdit = false
         },
@@ -145,7 +167,7 @@ export function createFirmForm({ platform: p, nav }: Pick<ScreenContext, 'platfo
     },
     submit() {
       if (state.isSubmitLoading) return
-      if (!checkComplete(state.idCardObj)) return
+      if (!checkComplete(state.idCardObj) || !identityRetyped()) return
       if (!state.checkAbled) return p.ui.showToast({ title: NO_AGREEMENT, icon: 'none' })
       send(() => companyCertification({ ...state.idCardObj }))
     },

@@ -3,7 +3,7 @@ import { createScreenContext } from '@/common/screen'
 import type { MemoryPlatform } from '@/platform/memory'
 import { createAppStore } from '@/store'
 import { envelope, flush, useMemoryPlatform } from '@/test-utils'
-import { createFirmForm, createPersonalForm, DATE_PROMPT, EXPIRED, NO_AGREEMENT } from './forms'
+import { createFirmForm, createPersonalForm, DATE_PROMPT, EXPIRED, maskIdentity, NO_AGREEMENT, RETYPE_IDENTITY } from './forms'
 import { COMPANY, createRealnameScreen, decideTabs, PERSONAL } from './screen'
 
 const C = '/jeecg-boot/app.rer.eriro'
@@ -148,5 +148,60 @@ describe('company form', () => {
     await flush()
     expect(p.http.calls(`${C}/companyCertification/addForApp`).map((r) => r.data)).toEqual([company])
     expect(f.state.showEdit).toBe(false)
+  })
+})
+
+describe('identity number loaded back', () => {
+  const ADD = { personal: `${C}/userCertification/addForApp`, company: `${C}/companyCertification/addForApp` }
+  const company = { companyName: '澄湾海洋科技有限公司', legalPerson: '林海', identity: '330203199001011234', imageFront: 'f', imageBack: 'b', imageBusinessLicense: 'l' }
+  const open = (kind: 'personal' | 'company', status: string, identity: string) => {
+    if (kind === 'personal') {
+      p.http.ok(MINE, { ...filled, identity, status, isLongEffective: 1 })
+      return createPersonalForm(ctx(), () => {})
+    }
+    p.http.ok(FIRM, { ...company, identity, status })
+    return createFirmForm(ctx(), () => {})
+  }
+
+  it.each([
+    ['330203199001011234', '330***********1234'],
+    ['33020319900101123X', '330***********123X'],
+    ['330***********1234', '330***********1234'],
+    ['1234567', '*******'],
+    ['', ''],
+  ])('%s shows as "%s"', (id, shown) => expect(maskIdentity(id)).toBe(shown))
+
+  it.each([
+    ['personal', '330203199001011234'],
+    ['personal', '330***********1234'],
+    ['company', '330203199001011234'],
+    ['company', '330***********1234'],
+  ] as const)('a %s record holding %s shows it masked, refuses to send it, and sends the number typed again', async (kind, stored) => {
+    const f = open(kind, 'failed', stored)
+    p.http.ok(ADD[kind], null)
+    f.load()
+    await flush()
+    expect(f.state.idCardObj.identity).toBe('330***********1234')
+    f.submit()
+    expect(p.ui.toasts.map((t) => t.title)).toEqual([RETYPE_IDENTITY])
+    expect(p.http.calls(ADD[kind])).toEqual([])
+    // Editing one star still leaves a masked value.
+    f.state.idCardObj.identity = '3302**********1234'
+    f.submit()
+    expect(p.http.calls(ADD[kind])).toEqual([])
+    f.focusIdentity()
+    expect(f.state.idCardObj.identity).toBe('')
+    f.state.idCardObj.identity = '330203199001015678'
+    f.submit()
+    await flush()
+    expect(p.http.calls(ADD[kind]).map((r) => (r.data as { identity: string }).identity)).toEqual(['330203199001015678'])
+  })
+
+  it('an approved record keeps its masked number when the read-only field is entered', async () => {
+    const f = open('personal', 'approved', '330203199001011234')
+    f.load()
+    await flush()
+    f.focusIdentity()
+    expect([f.approved, f.state.idCardObj.identity]).toEqual([true, '330***********1234'])
   })
 })
