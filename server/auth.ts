@@ -1,7 +1,7 @@
 // Sessions: random bearer tokens kept only as hashes, checked before every
 // personal operation.
 import crypto from 'node:crypto'
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions, preHandlerHookHandler } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions, preValidationHookHandler } from 'fastify'
 import type { DB } from './db.ts'
 import { fail, NOT_LOGGED_IN, TOKEN_EXPIRED } from './http.ts'
 
@@ -79,7 +79,7 @@ export function isPersonal(route: Pick<RouteOptions, 'url' | 'config'>): boolean
 export function installAuth(app: FastifyInstance, db: DB, now: () => number): void {
   app.decorateRequest('userId', '')
 
-  const requireSession: preHandlerHookHandler = async (request: FastifyRequest, reply: FastifyReply) => {
+  const requireSession: preValidationHookHandler = async (request: FastifyRequest, reply: FastifyReply) => {
     const s = lookupToken(db, tokenOf(request), now())
     if (s.state === 'valid') {
       request.userId = s.userId
@@ -90,7 +90,7 @@ export function installAuth(app: FastifyInstance, db: DB, now: () => number): vo
   }
 
   // Public operations still learn who is asking when a valid session comes along.
-  const optionalSession: preHandlerHookHandler = async (request: FastifyRequest) => {
+  const optionalSession: preValidationHookHandler = async (request: FastifyRequest) => {
     const s = lookupToken(db, tokenOf(request), now())
     if (s.state === 'valid') request.userId = s.userId
   }
@@ -99,7 +99,8 @@ export function installAuth(app: FastifyInstance, db: DB, now: () => number): vo
     const onApi = API_PREFIXES.some((p) => route.url.startsWith(p))
     const check = isPersonal(route) ? requireSession : onApi ? optionalSession : undefined
     if (!check) return
-    const existing = route.preHandler
-    route.preHandler = existing === undefined ? [check] : [check, ...(Array.isArray(existing) ? existing : [existing])]
+    // Before the schema check: a caller without a session is told so (401), whatever it sent.
+    const existing = route.preValidation
+    route.preValidation = existing === undefined ? [check] : [check, ...(Array.isArray(existing) ? existing : [existing])]
   })
 }

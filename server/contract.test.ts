@@ -3,8 +3,10 @@
 // route here — unless it is listed below as not served yet.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as api from '../src/api'
+import type { ActionListQuery } from '../src/api/user-actions'
 import { useMemoryPlatform } from '../src/test-utils'
-import { startTestServer, type TestServer } from './test-support.ts'
+import { routeList } from './schema.ts'
+import { signedIn, startTestServer, type TestServer } from './test-support.ts'
 
 /**
  * Operations no screen of this release calls, so the stand-in has no route for them.
@@ -116,5 +118,180 @@ describe('client operations and stand-in routes', () => {
       return !sent.has(k) || server.app.hasRoute({ method: method as 'GET', url })
     })
     expect(stale).toEqual([])
+  })
+})
+
+// ---- what the operations of bulk supply, wallet, certification, ranches and content send ----
+
+/**
+ * An argument naming every field the client's type lets the operation send, optional ones
+ * included: a field added to a client type must be added here, and the stand-in then says
+ * whether the operation may send it.
+ */
+type Full<T> = T extends object ? { [K in keyof T]-?: T[K] } : T
+
+interface Case {
+  call: () => unknown
+}
+const op = <A>(fn: (arg: A) => unknown, arg: Full<A>): Case => ({ call: () => fn(arg as A) })
+const bare = (fn: () => unknown): Case => ({ call: fn })
+const page = { pageNo: 1, pageSize: 10 }
+const ID = '1500000000000000001'
+
+/** The operations these screens call, each with what its screen sends. */
+const SENT: Record<string, Case> = {
+  // bulk supply
+  blockTradeCategory: bare(api.blockTradeCategory),
+  getHaveGoodsCategoryList: bare(api.getHaveGoodsCategoryList),
+  'blockTrade.queryListForApp': bare(api.blockTrade.queryListForApp),
+  blockTradeUnit: bare(api.blockTradeUnit),
+  'blockTrade.getListForApp': op(api.blockTrade.getListForApp, { ...page, categoryId: ID, sorting: 'asc', areaCode: '370202', createBy: ID }),
+  'blockTrade.queryById': op(api.blockTrade.queryById, { id: ID }),
+  blockTradeGoodsAdd: op(api.blockTradeGoodsAdd, {
+    title: '供应刺参500斤', categoryId: ID, mainType: ID, areaCode: '370202', areaName: '山东省青岛市市南区', spec: '10头/斤', unit: ID, price: '88', stock: '500',
+    deadline: '2027-02-01', picUrls: 'http://x/a.png', picRoundRobin: 'http://x/a.png', tradingSiteCode: '370202', tradingSite: '山东省青岛市市南区',
+    createBy: ID, updateBy: ID, createTime: '2025-01-01 00:00:00', updateTime: '2027-1-4 9:07:03', address: '码头', isMerchant: 0,
+  }),
+  blockTradeGoodsEdit: op(api.blockTradeGoodsEdit, {
+    title: '供应刺参500斤', categoryId: ID, mainType: ID, areaCode: '370202', areaName: '山东省青岛市市南区', spec: '10头/斤', unit: ID, price: '88', stock: '500',
+    deadline: '2027-02-01', picUrls: 'http://x/a.png', picRoundRobin: 'http://x/a.png', tradingSiteCode: '370202', tradingSite: '山东省青岛市市南区',
+    createBy: ID, updateBy: ID, createTime: '2025-01-01 00:00:00', updateTime: '2027-1-4 9:07:03', address: '码头', isMerchant: 0, id: ID,
+  }),
+  'blockTrade.updateStatus': op(api.blockTrade.updateStatus, { id: ID, field: 'status', num: 0, msg: '下架成功' }),
+  queryMerchantOrderPageListForApp: op(api.queryMerchantOrderPageListForApp, { ...page, status: -1 }),
+  cancelOrder: op(api.cancelOrder, ID),
+  getApiPay: op(api.getApiPay, ID),
+  // wallet
+  getHistoryList: op(api.getHistoryList, page),
+  'finance.listForApp': op(api.finance.listForApp, page),
+  queryWithdrawalCommission: bare(api.queryWithdrawalCommission),
+  submitApplicationForApp: op(api.submitApplicationForApp, {
+    bank: '澄湾银行', cardOwner: '林海生', account: '6222020200123453456', opUserId: ID, opUserName: 'demo', price: 100, serviceCharge: 0.1, actualAmount: 99.9, bankAccountId: ID,
+  }),
+  'bank.queryListForApp': bare(api.bank.queryListForApp),
+  'bank.addForApp': op(api.bank.addForApp, { owner: '林海生', bank: '澄湾银行', account: '6222020200123450001', bankCode: 'CWB', bankImg: 'http://x/cwb.png' }),
+  bankAccount: bare(api.bankAccount),
+  bankDelete: op(api.bankDelete, ID),
+  // certification and company pages
+  ifICertifiedForApp: bare(api.ifICertifiedForApp),
+  myCertificationForApp: bare(api.myCertificationForApp),
+  companyCertificationForApp: bare(api.companyCertificationForApp),
+  userCertification: op(api.userCertification, { realname: '王小海', identity: '37020219900101123X', imageFront: 'http://x/f.png', imageBack: 'http://x/b.png', isLongEffective: 0, dueDate: '2030-01-01' }),
+  companyCertification: op(api.companyCertification, {
+    companyName: '某公司', legalPerson: '林', identity: '37020219900101123X', imageFront: 'http://x/f.png', imageBack: 'http://x/b.png', imageBusinessLicense: 'http://x/l.png',
+  }),
+  appNewsListForApp: bare(api.appNewsListForApp),
+  getByIdForApp: op(api.getByIdForApp, ID),
+  // ranches
+  'ranch.queryPageListForApp': op(api.ranch.queryPageListForApp, { ...page, type: '1', name: '**', status: 1, sorting: 'transaction desc' }),
+  getShopById: op(api.getShopById, ID),
+  getActionById: op(api.getActionById, ID),
+  followUserAction: op(api.followUserAction, { kind: '1', targetId: ID }),
+  'appPost.listForApp': op(api.appPost.listForApp, { ...page, shopId: ID }),
+  getRanchVideoPaged: op(api.getRanchVideoPaged, { ...page, shopId: ID, title: '海', sorting: 'create_time desc' }),
+  uploadRealData: op(api.uploadRealData, { shopId: ID }),
+  cameraListForApp: op(api.cameraListForApp, { ...page, ranchId: ID }),
+  devAlarmLogListForApp: op(api.devAlarmLogListForApp, { ...page, shopId: ID }),
+  getRanchRank: op(api.getRanchRank, page),
+  getRanchByUserIdForApp: bare(api.getRanchByUserIdForApp),
+  'ranch.addForApp': op(api.ranch.addForApp, {
+    id: ID, name: '海湾牧场', type: '1', shopType: 'ranch', legalPerson: '林', phone: '13800138000', address: '码头', areaCode: '370202', areaDisplayName: '山东省青岛市市南区',
+    idCardPositive: 'http://x/f.png', idCardBack: 'http://x/b.png', businessLicense: 'http://x/l.png', otherQualifications: '', validPeriod: '2030-01-01', longValid: 0, status: 2, reason: '资料不清',
+  }),
+  'appFisheries.listForApp': op(api.appFisheries.listForApp, { pageNo: 1, pageSize: 50 }),
+  queryWeatherTile: op(api.queryWeatherTile, {}),
+  // content
+  getPlatformNewsListForApp: op(api.getPlatformNewsListForApp, page),
+  recommendListForApp: bare(api.recommendListForApp),
+  'appPost.queryByIdForApp': op(api.appPost.queryByIdForApp, ID),
+  listByUser: bare(api.listByUser),
+  getShopsUnread: bare(api.getShopsUnread),
+  getMyAnnouncementSendForApp: op(api.getMyAnnouncementSendForApp, { ...page, type: '1', name: '' }),
+  readAllForApp: bare(api.readAllForApp),
+  queryAnnountCementById: op(api.queryAnnountCementById, ID),
+  getLastShopsMessageForWx: op(api.getLastShopsMessageForWx, { ...page, type: '1', name: '' }),
+  getShopMessageByShopIdForApp: op(api.getShopMessageByShopIdForApp, { ...page, shopId: ID }),
+  addMallCustomerMessage: op(api.addMallCustomerMessage, { shopId: ID, content: '你好', images: '' }),
+  getCategorryListForApp: op(api.getCategorryListForApp, ID),
+  getRecommendList: op(api.getRecommendList, 'cook_index'),
+  getAppVideoForApp: op(api.getAppVideoForApp, { ...page, categoryId: ID }),
+  getAppVideoByIdForApp: op(api.getAppVideoByIdForApp, ID),
+  getGoodsByVideoIdForApp: op(api.getGoodsByVideoIdForApp, ID),
+  addVideoRebateForApp: op(api.addVideoRebateForApp, { goodsId: ID, inviterId: ID }),
+  getComments: op(api.getComments, { ...page, targetId: ID, targetType: 'video' }),
+  'appComment.addForApp (a video comment)': op(api.appComment.addForApp, { targetId: ID, targetType: 'video', content: '好吃' }),
+  getMyActionListForApp: op((q: ActionListQuery) => api.getMyActionListForApp(q), { ...page, kind: '1', keywords: '' }),
+}
+
+/** Shared with the shopping screens, whose requests carry more than these screens': the handler reads what it knows. */
+const LENIENT = new Set(['GET /jeecg-boot/rer.eriro/mallGoods/getListForApp', 'POST /jeecg-boot/rer.eriro/mallOrder/addForApp'])
+
+interface Sent {
+  method: string
+  url: string
+  payload?: Record<string, unknown>
+}
+
+/** The request as the web platform puts it on the wire: GET data as query parameters (none for null), else a JSON body. */
+function sentBy(c: Case): Sent {
+  const p = useMemoryPlatform()
+  void Promise.resolve(c.call()).catch(() => undefined)
+  const [r] = p.http.requests
+  const method = r.method.toUpperCase()
+  const query = new URLSearchParams(r.query)
+  if (method === 'GET' && r.data && typeof r.data === 'object')
+    for (const [k, v] of Object.entries(r.data as Record<string, unknown>)) if (v !== undefined && v !== null) query.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+  const q = query.toString()
+  return { method, url: q ? `${r.path}?${q}` : r.path, payload: method === 'GET' || method === 'DELETE' ? undefined : ((r.data ?? {}) as Record<string, unknown>) }
+}
+
+describe('what these screens send, against the stand-in\'s schemas', () => {
+  let me: Record<string, string>
+  beforeAll(() => {
+    me = signedIn(server.app)
+  })
+  const inject = (s: Sent) => server.app.inject({ method: s.method as 'GET', url: s.url, headers: me, ...(s.payload === undefined ? {} : { payload: s.payload }) })
+  const schemaOf = (s: Sent) => {
+    const path = s.url.split('?')[0]
+    const route = routeList(server.app).find((r) => r.url === path && [r.method].flat().map(String).includes(s.method))
+    const part = s.payload === undefined ? route?.schema?.querystring : route?.schema?.body
+    // A union (a review list or one comment) is held by its object branch.
+    const obj = ((part as { anyOf?: unknown[] } | undefined)?.anyOf?.find((b) => (b as { type?: string }).type === 'object') ?? part) as
+      | { additionalProperties?: boolean; required?: string[] }
+      | undefined
+    return { key: `${s.method} ${path}`, strict: obj?.additionalProperties === false, required: obj?.required ?? [], union: obj !== part }
+  }
+  /** The request with its query or body changed. */
+  const altered = (s: Sent, change: (fields: Record<string, unknown>) => void): Sent => {
+    if (s.payload !== undefined) {
+      const payload = { ...s.payload }
+      change(payload)
+      return { ...s, payload }
+    }
+    const [path, q = ''] = s.url.split('?')
+    const fields: Record<string, unknown> = Object.fromEntries(new URLSearchParams(q))
+    change(fields)
+    const out = new URLSearchParams(fields as Record<string, string>).toString()
+    return { ...s, url: out ? `${path}?${out}` : path }
+  }
+
+  it.each(Object.entries(SENT))('%s: what the client sends is accepted', async (_, c) => {
+    const s = sentBy(c)
+    const res = await inject(s)
+    expect(res.statusCode === 400 ? `${s.method} ${s.url}: ${res.json<{ message: string }>().message}` : 'accepted').toBe('accepted')
+  })
+
+  it.each(Object.entries(SENT))('%s: the stand-in refuses a field the operation does not send, and a missing one', async (_, c) => {
+    const s = sentBy(c)
+    const { key, strict, required, union } = schemaOf(s)
+    if (LENIENT.has(key)) return
+    expect(strict, `${key} refuses unlisted fields`).toBe(true)
+    // Named when the schema is one object; a body that fits no branch of a union is simply invalid.
+    const extra = await inject(altered(s, (f) => (f.unlisted = '1')))
+    expect([extra.statusCode, extra.json<{ message: string }>().message]).toEqual([400, union ? expect.stringMatching(/unlisted|请求内容无效/) : expect.stringContaining('unlisted')])
+    for (const field of required) {
+      const res = await inject(altered(s, (f) => delete f[field]))
+      expect([field, res.statusCode, res.json<{ message: string }>().message]).toEqual([field, 400, union ? expect.stringMatching(/^缺少|请求内容无效/) : expect.stringMatching(/^缺少/)])
+    }
   })
 })

@@ -61,6 +61,9 @@ export const Exact = <P extends TProperties>(props: P) => Type.Object(props, { a
 /** A field an `Exact` query or body may leave out. */
 export const Optional = <T extends TSchema>(schema: T) => Type.Optional(schema)
 
+/** A query or body that carries nothing: anything in it is refused. */
+export const NoFields = Exact({})
+
 /** For routes that read nothing from their query. */
 export const NoQuery = Type.Object({})
 
@@ -124,7 +127,8 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) =>
 export function schemaMessage(errors: FastifySchemaValidationError[], where: SchemaErrorDataVar): string {
   // An unlisted field fails twice: once as itself (against `false`), once as its object's; the latter names it.
   const all = (errors as Failure[]).filter((e) => !(e.keyword === 'boolean' && e.schemaPath.endsWith('/additionalProperties')))
-  const first = all[0]
+  // A missing or unlisted field names itself best; a body that fits no branch of a union is just invalid.
+  const first = all.find((e) => (e.keyword === 'required' || e.keyword === 'additionalProperties') && !e.schemaPath.includes('anyOf')) ?? all[0]
   if (first?.keyword === 'required') {
     const name = (first.params as { requiredProperties?: string[] }).requiredProperties?.[0] ?? ''
     return `缺少${first.title ?? `参数 ${name}`}`

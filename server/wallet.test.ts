@@ -24,7 +24,7 @@ describe('reviews', () => {
   })
 
   it('the money-back line heads the statement with the new balance', async () => {
-    const top = (await get<{ records: { remark: string; price: number; totalBalance: number }[] }>(s.app, `${B}/financeBalance/getListForApp`, {}, signedIn(s.app))).body.result.records[0]
+    const top = (await get<{ records: { remark: string; price: number; totalBalance: number }[] }>(s.app, `${B}/financeBalance/getListForApp`, { pageNo: 1, pageSize: 10 }, signedIn(s.app))).body.result.records[0]
     expect(top).toMatchObject({ remark: '提现退回：澄湾银行(3456)', price: 200, totalBalance: balance() })
   })
 

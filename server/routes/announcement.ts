@@ -1,7 +1,7 @@
 // System notices: to one user or to everyone, each with the reader's own read mark.
 import { formatTime } from '../db.ts'
 import { ok, paged, queryText, readPage, requireText, UserError, type Api, type AppContext } from '../http.ts'
-import { Fields, Id, NoQuery, Paging, Text, Type } from '../schema.ts'
+import { Exact, Id, NoFields, Paging, Text, Type } from '../schema.ts'
 
 const SEND = '/jeecg-boot/sys/sysAnnouncementSend'
 /** The notices a user may see: their own and those to everyone. */
@@ -11,7 +11,7 @@ const READ = 'EXISTS (SELECT 1 FROM sys_announcement_read r WHERE r.annt_id = a.
 export function announcementRoutes(app: Api, { db, now }: AppContext): void {
   const markRead = db.prepare('INSERT OR IGNORE INTO sys_announcement_read (annt_id, user_id, read_time) VALUES (?, ?, ?)')
 
-  app.get(`${SEND}/getMyAnnouncementSendForApp`, { schema: { querystring: Fields({ ...Paging, type: Text('消息类型', 8), name: Text('标题', 50) }) } }, async (request) => {
+  app.get(`${SEND}/getMyAnnouncementSendForApp`, { schema: { querystring: Exact({ ...Paging, type: Text('消息类型', 8), name: Text('标题', 50) }) } }, async (request) => {
     const me = request.userId
     const p = readPage(request.query)
     const name = queryText(request.query, 'name')
@@ -30,7 +30,7 @@ export function announcementRoutes(app: Api, { db, now }: AppContext): void {
   })
 
   // Opening a notice reads it.
-  app.get(`${SEND}/querySysAnnouncementByIdForApp`, { schema: { querystring: Fields({ id: Id('消息编号') }) } }, async (request) => {
+  app.get(`${SEND}/querySysAnnouncementByIdForApp`, { schema: { querystring: Exact({ id: Id('消息编号') }) } }, async (request) => {
     const me = request.userId
     const id = requireText(request.query, 'id', '消息编号')
     const row = db
@@ -45,7 +45,7 @@ export function announcementRoutes(app: Api, { db, now }: AppContext): void {
     return ok({ ...row, readFlag: 1 })
   })
 
-  app.put(`${SEND}/readAllForApp`, { schema: { querystring: NoQuery, body: Type.Union([Fields({}), Type.Null()]) } }, async (request) => {
+  app.put(`${SEND}/readAllForApp`, { schema: { querystring: NoFields, body: Type.Union([NoFields, Type.Null()]) } }, async (request) => {
     const me = request.userId
     db.prepare(
       `INSERT OR IGNORE INTO sys_announcement_read (annt_id, user_id, read_time)
@@ -54,7 +54,7 @@ export function announcementRoutes(app: Api, { db, now }: AppContext): void {
     return ok(null, '全部已读')
   })
 
-  app.get('/jeecg-boot/sys/annountCement/listByUser', { schema: { querystring: NoQuery } }, async (request) => {
+  app.get('/jeecg-boot/sys/annountCement/listByUser', { schema: { querystring: NoFields } }, async (request) => {
     const me = request.userId
     const unread = db.prepare(`SELECT COUNT(*) AS n FROM sys_announcement a WHERE ${VISIBLE} AND a.msg_category = ? AND NOT ${READ}`)
     const count = (category: string) => (unread.get(me, category, me) as { n: number }).n

@@ -1,7 +1,7 @@
 // Banks and the caller's own bank cards.
 import { absoluteUrl, BASE, ok, originOf, queryText, text, UserError, type Api, type AppContext } from '../http.ts'
 import { formatTime, newId } from '../db.ts'
-import { Fields, Id, NoQuery, Text } from '../schema.ts'
+import { Exact, Id, NoFields, Text } from '../schema.ts'
 import { isCertified, NOT_CERTIFIED } from '../wallet.ts'
 
 interface CardRow {
@@ -16,7 +16,7 @@ interface CardRow {
 const CARD_NUMBER = /^\d{16,19}$/
 
 export function bankRoutes(app: Api, { db, now }: AppContext): void {
-  app.get(`${BASE}/bank/queryListForApp`, { schema: { querystring: NoQuery } }, async (request) => {
+  app.get(`${BASE}/bank/queryListForApp`, { schema: { querystring: NoFields } }, async (request) => {
     const origin = originOf(request)
     const rows = db.prepare('SELECT name AS bankName, code AS bankCode, img AS bankImg FROM bank ORDER BY sort, code').all() as {
       bankName: string
@@ -26,7 +26,7 @@ export function bankRoutes(app: Api, { db, now }: AppContext): void {
     return ok(rows.map((r) => ({ ...r, bankImg: absoluteUrl(origin, r.bankImg) })))
   })
 
-  app.get(`${BASE}/bankAccount/queryListForApp`, { schema: { querystring: NoQuery } }, async (request) => {
+  app.get(`${BASE}/bankAccount/queryListForApp`, { schema: { querystring: NoFields } }, async (request) => {
     const origin = originOf(request)
     const rows = db
       .prepare(
@@ -38,14 +38,14 @@ export function bankRoutes(app: Api, { db, now }: AppContext): void {
     return ok(rows.map((r) => ({ ...r, bankImg: absoluteUrl(origin, r.bankImg) })))
   })
 
-  const card = Fields({
+  const card = Exact({
     owner: Text('持卡人', 30),
     bank: Text('开户行', 40),
     bankCode: Text('开户行代码', 16),
     bankImg: Text('开户行图标', 500),
     account: Text('银行卡号', 30),
   })
-  app.post(`${BASE}/bankAccount/addForApp`, { schema: { querystring: NoQuery, body: card } }, async (request) => {
+  app.post(`${BASE}/bankAccount/addForApp`, { schema: { querystring: NoFields, body: card } }, async (request) => {
     const b = request.body
     if (!isCertified(db, request.userId)) throw new UserError(NOT_CERTIFIED)
     const owner = text(b.owner)
@@ -68,7 +68,7 @@ export function bankRoutes(app: Api, { db, now }: AppContext): void {
     return ok(null, '添加成功！')
   })
 
-  app.delete(`${BASE}/bankAccount/delete`, { schema: { querystring: Fields({ id: Id('银行卡编号') }) } }, async (request) => {
+  app.delete(`${BASE}/bankAccount/delete`, { schema: { querystring: Exact({ id: Id('银行卡编号') }) } }, async (request) => {
     const id = queryText(request.query, 'id')
     if (!id) throw new UserError('缺少参数 id')
     // Another user's card is "not found", never deleted. Withdrawals keep their card row.

@@ -94,7 +94,7 @@ describe('the buyer list', () => {
     [{ categoryId: 'x'.repeat(200) }, '品类编号'],
     [{ areaCode: '3'.repeat(100) }, '地区'],
   ])('refuses %j with a 400 naming the field', async (query, named) => {
-    const r = await get<any>(s.app, `${G}/getListForApp`, query as Record<string, string>)
+    const r = await get<any>(s.app, `${G}/getListForApp`, { pageNo: 1, pageSize: 10, ...query } as Record<string, string | number>)
     expect(r.status).toBe(400)
     expect(r.body.message).toContain(named)
   })

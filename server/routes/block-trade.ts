@@ -5,29 +5,29 @@ import { isDistrictCode, regionName } from '../../src/common/region/region-table
 import { formatTime, newId, type DB } from '../db.ts'
 import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, text, UserError, type Api, type AppContext } from '../http.ts'
 import type { NewBulkOrder } from '../orders.ts'
-import { Code, Fields, Id, NoQuery, Paging, Scalar, Text } from '../schema.ts'
+import { Code, Exact, Id, NoFields, Optional, Paging, Scalar, Text } from '../schema.ts'
 
 const G = `${BASE}/blockTradeGoods`
 export const MAX_CAROUSEL = 5
 const SIMILAR = 6
 
-const ListQuery = Fields({
+const ListQuery = Exact({
   ...Paging,
-  categoryId: Id('品类编号'),
-  sorting: Text('价格排序', 8),
-  areaCode: Text('地区', 16),
-  createBy: Id('发布人'),
+  categoryId: Optional(Id('品类编号')),
+  sorting: Optional(Text('价格排序', 8)),
+  areaCode: Optional(Text('地区', 16)),
+  createBy: Optional(Id('发布人')),
 })
-const ById = Fields({ id: Id('供应编号') })
+const ById = Exact({ id: Id('供应编号') })
 
-const OfferBody = Fields({
-  id: Id('供应编号'),
+// The offer as the publishing form sends it; `id` only when an offer is edited.
+const offerFields = {
   title: Text('标题', 80),
   categoryId: Id('品类'),
   mainType: Id('主要类型'),
   areaCode: Text('产地', 16),
   areaName: Text('产地名称', 100),
-  address: Text('详细地址', 60),
+  address: Optional(Text('详细地址', 60)),
   spec: Text('主要规格', 60),
   unit: Id('单位'),
   price: Scalar('价格', 16),
@@ -43,10 +43,12 @@ const OfferBody = Fields({
   createTime: Text('发布时间', 30),
   updateTime: Text('修改时间', 30),
   isMerchant: Code('商户标记'),
-})
-type OfferBody = Static<typeof OfferBody>
+}
+const NewOffer = Exact(offerFields)
+const EditedOffer = Exact({ ...offerFields, id: Id('供应编号') })
+type OfferBody = Static<typeof NewOffer> & { id?: Static<typeof EditedOffer>['id'] }
 
-const ShelfQuery = Fields({ id: Id('供应编号'), field: Text('修改项', 20), num: Text('上下架', 4), msg: Text('提示', 20) })
+const ShelfQuery = Exact({ id: Id('供应编号'), field: Text('修改项', 20), num: Text('上下架', 4), msg: Text('提示', 20) })
 
 interface OfferRow {
   id: string
@@ -188,7 +190,7 @@ export function bulkOrderOf(db: DB, userId: string, rows: { goodsId?: unknown; q
 export function blockTradeRoutes(app: Api, { db, now }: AppContext): void {
   const pub = { public: true }
 
-  app.get(`${BASE}/blockTradeCategory/queryListForApp`, { config: pub, schema: { querystring: NoQuery } }, async (request) => {
+  app.get(`${BASE}/blockTradeCategory/queryListForApp`, { config: pub, schema: { querystring: NoFields } }, async (request) => {
     const origin = originOf(request)
     const rows = db.prepare('SELECT id, name, parent_id AS parentId, icon FROM block_trade_category ORDER BY sort, id').all() as {
       id: string; name: string; parentId: string | null; icon: string
@@ -197,7 +199,7 @@ export function blockTradeRoutes(app: Api, { db, now }: AppContext): void {
     return ok(rows.filter((r) => r.parentId === null).map((top) => ({ ...node(top), children: rows.filter((r) => r.parentId === top.id).map(node) })))
   })
 
-  app.get(`${BASE}/blockTradeCategory/getHaveGoodsCategoryList`, { config: pub, schema: { querystring: NoQuery } }, async (request) => {
+  app.get(`${BASE}/blockTradeCategory/getHaveGoodsCategoryList`, { config: pub, schema: { querystring: NoFields } }, async (request) => {
     const origin = originOf(request)
     const rows = db
       .prepare(
@@ -209,10 +211,10 @@ export function blockTradeRoutes(app: Api, { db, now }: AppContext): void {
     return ok(rows.map((r) => ({ key: r.id, id: r.id, title: r.name, icon: absoluteUrl(origin, r.icon) })))
   })
 
-  app.get(`${BASE}/blockTradeType/queryListForApp`, { config: pub, schema: { querystring: NoQuery } }, async () =>
+  app.get(`${BASE}/blockTradeType/queryListForApp`, { config: pub, schema: { querystring: NoFields } }, async () =>
     ok(db.prepare('SELECT id, name FROM block_trade_type ORDER BY sort, id').all()),
   )
-  app.get(`${BASE}/blockTradeUnit/queryListForApp`, { config: pub, schema: { querystring: NoQuery } }, async () =>
+  app.get(`${BASE}/blockTradeUnit/queryListForApp`, { config: pub, schema: { querystring: NoFields } }, async () =>
     ok(db.prepare('SELECT id, name FROM block_trade_unit ORDER BY sort, id').all()),
   )
 
@@ -268,7 +270,7 @@ export function blockTradeRoutes(app: Api, { db, now }: AppContext): void {
     return ok({ ...offerRecord(o, origin), similarList: similar.map((s) => ({ ...s, picUrls: absoluteUrl(origin, s.picUrls) })) })
   })
 
-  app.post(`${G}/add`, { schema: { querystring: NoQuery, body: OfferBody } }, async (request) => {
+  app.post(`${G}/add`, { schema: { querystring: NoFields, body: NewOffer } }, async (request) => {
     const userId = request.userId
     const who = isCertified(db, userId)
     if (!who.certified) throw new UserError('请先完成实名认证')
@@ -287,7 +289,7 @@ export function blockTradeRoutes(app: Api, { db, now }: AppContext): void {
     return ok(offerRecord(findOffer(db, id)!, originOf(request)), '发布成功')
   })
 
-  app.put(`${G}/edit`, { schema: { querystring: NoQuery, body: OfferBody } }, async (request) => {
+  app.put(`${G}/edit`, { schema: { querystring: NoFields, body: EditedOffer } }, async (request) => {
     const b = request.body
     const mine = ownOffer(db, request.userId, b.id)
     if (!isCertified(db, request.userId).certified) throw new UserError('请先完成实名认证')

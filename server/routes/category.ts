@@ -1,9 +1,9 @@
 // The system category tree, read one level at a time (the cooking categories live here).
 import { ok, requireText, type Api, type AppContext } from '../http.ts'
-import { Fields, Id } from '../schema.ts'
+import { Exact, Id } from '../schema.ts'
 
 export function categoryRoutes(app: Api, { db }: AppContext): void {
-  app.get('/jeecg-boot/sys/category/loadTreeChildren', { config: { public: true }, schema: { querystring: Fields({ pid: Id('上级分类') }) } }, async (request) => {
+  app.get('/jeecg-boot/sys/category/loadTreeChildren', { config: { public: true }, schema: { querystring: Exact({ pid: Id('上级分类') }) } }, async (request) => {
     const pid = requireText(request.query, 'pid', '上级分类')
     const rows = db
       .prepare(

@@ -6,7 +6,7 @@ import path from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import { absoluteUrl, ok, originOf, queryText, text, UserError, type Api, type AppContext } from '../http.ts'
 import { formatTime, newId, type DB } from '../db.ts'
-import { Fields, Flag, NoQuery, Text } from '../schema.ts'
+import { Exact, Fields, Flag, NoFields, Optional, Text } from '../schema.ts'
 import { isCertified, maskIdentity, NOT_CERTIFIED } from '../wallet.ts'
 
 const BASE = '/jeecg-boot/app.rer.eriro'
@@ -78,11 +78,11 @@ export function certificationRoutes(app: Api, { db, now, dataDir, settings }: Ap
   const latest = (db: DB, table: string, userId: string) =>
     db.prepare(`SELECT * FROM ${table} WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT 1`).get(userId) as Record<string, string | number | null> | undefined
 
-  app.get(`${BASE}/userCertification/ifICertifiedForApp`, { schema: { querystring: NoQuery } }, async (request) =>
+  app.get(`${BASE}/userCertification/ifICertifiedForApp`, { schema: { querystring: NoFields } }, async (request) =>
     isCertified(db, request.userId) ? ok(true) : ok(false, NOT_CERTIFIED),
   )
 
-  app.get(`${BASE}/userCertification/myCertificationForApp`, { schema: { querystring: NoQuery } }, async (request) => {
+  app.get(`${BASE}/userCertification/myCertificationForApp`, { schema: { querystring: NoFields } }, async (request) => {
     const r = latest(db, 'user_certification', request.userId)
     if (!r) return ok(null)
     return ok({
@@ -97,7 +97,7 @@ export function certificationRoutes(app: Api, { db, now, dataDir, settings }: Ap
     })
   })
 
-  app.get(`${BASE}/companyCertification/companyCertificationForApp`, { schema: { querystring: NoQuery } }, async (request) => {
+  app.get(`${BASE}/companyCertification/companyCertificationForApp`, { schema: { querystring: NoFields } }, async (request) => {
     const r = latest(db, 'company_certification', request.userId)
     if (!r) return ok(null)
     return ok({
@@ -113,15 +113,15 @@ export function certificationRoutes(app: Api, { db, now, dataDir, settings }: Ap
   })
 
   const photo = (title: string) => Text(title, 1000)
-  const personal = Fields({
+  const personal = Exact({
     realname: Text('姓名', 30),
     identity: Text('证件号码', 32),
     imageFront: photo('身份证正面照片'),
     imageBack: photo('身份证反面照片'),
     isLongEffective: Flag('长期有效'),
-    dueDate: Text('证件有效期', 10),
+    dueDate: Optional(Text('证件有效期', 10)),
   })
-  app.post(`${BASE}/userCertification/addForApp`, { schema: { querystring: NoQuery, body: personal } }, async (request) => {
+  app.post(`${BASE}/userCertification/addForApp`, { schema: { querystring: NoFields, body: personal } }, async (request) => {
     const b = request.body
     const userId = request.userId
     refusePending('user', userId)
@@ -146,7 +146,7 @@ export function certificationRoutes(app: Api, { db, now, dataDir, settings }: Ap
     return ok(null, '提交成功，请等待审核')
   })
 
-  const company = Fields({
+  const company = Exact({
     companyName: Text('企业名称', 60),
     legalPerson: Text('法人姓名', 30),
     identity: Text('法人身份证号', 32),
@@ -154,7 +154,7 @@ export function certificationRoutes(app: Api, { db, now, dataDir, settings }: Ap
     imageBack: photo('身份证反面照片'),
     imageBusinessLicense: photo('营业执照照片'),
   })
-  app.post(`${BASE}/companyCertification/addForApp`, { schema: { querystring: NoQuery, body: company } }, async (request) => {
+  app.post(`${BASE}/companyCertification/addForApp`, { schema: { querystring: NoFields, body: company } }, async (request) => {
     const b = request.body
     const userId = request.userId
     refusePending('company', userId)

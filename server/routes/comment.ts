@@ -3,14 +3,14 @@
 import { ANONYMOUS } from '../catalog.ts'
 import { formatTime, newId } from '../db.ts'
 import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, text, UserError, type Api, type AppContext } from '../http.ts'
-import { Fields, Id, List, NoQuery, Paging, ReviewEntry, Text, Type } from '../schema.ts'
+import { Exact, Fields, Id, List, NoQuery, Paging, ReviewEntry, Text, Type } from '../schema.ts'
 import { completeWithReviews, readReviews, reviewableOrder } from '../orders.ts'
 
 const C = `${BASE}/appComment`
 export const VIDEO_COMMENT_MAX = 300
 
 /** A comment on a cooking video: one object, where goods reviews come as a list. */
-const VideoComment = Type.Object({ targetType: Type.Literal('video'), targetId: Id('视频编号'), content: Text('评论内容', VIDEO_COMMENT_MAX) }, { title: '评论' })
+const VideoComment = Type.Object({ targetType: Type.Literal('video'), targetId: Id('视频编号'), content: Text('评论内容', VIDEO_COMMENT_MAX) }, { title: '评论', additionalProperties: false })
 
 export function commentRoutes(app: Api, { db, now }: AppContext): void {
   function addVideoComment(userId: string, c: { targetId: string | number | null; content: string }) {
@@ -52,7 +52,7 @@ export function commentRoutes(app: Api, { db, now }: AppContext): void {
     return ok(null, '评价成功')
   })
 
-  app.get(`${C}/listForApp`, { config: { public: true }, schema: { querystring: Fields({ ...Paging, targetId: Id('商品编号'), targetType: Text('评价对象', 16) }) } }, async (request) => {
+  app.get(`${C}/listForApp`, { config: { public: true }, schema: { querystring: Exact({ ...Paging, targetId: Id('商品编号'), targetType: Text('评价对象', 16) }) } }, async (request) => {
     const q = request.query
     const targetId = queryText(q, 'targetId')
     if (!targetId) throw new UserError('缺少商品')

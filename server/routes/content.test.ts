@@ -61,7 +61,10 @@ describe('cooking', () => {
     const list = () => getPage<{ realname: string; content: string }>(s.app, `${B}/appComment/listForApp`, { pageNo: 1, pageSize: 10, targetId: id, targetType: 'video' })
     const before = (await list()).total
     expect(body(await post(`${B}/appComment/addForApp`, { targetId: id, targetType: 'video', content: '  ' }))).toMatchObject({ success: false, message: '评论内容不能为空' })
-    expect(body(await post(`${B}/appComment/addForApp`, { targetId: id, targetType: 'video', content: '<b>好吃</b>', realname: '冒名' }))).toMatchObject({ success: true })
+    // A name smuggled beside the comment is refused outright; the name is always the session's.
+    const smuggled = await post(`${B}/appComment/addForApp`, { targetId: id, targetType: 'video', content: '冒名', realname: '冒名' })
+    expect(smuggled.statusCode).toBe(400)
+    expect(body(await post(`${B}/appComment/addForApp`, { targetId: id, targetType: 'video', content: '<b>好吃</b>' }))).toMatchObject({ success: true })
     const after = await list()
     expect(after.total).toBe(before + 1)
     expect(after.records[0]).toMatchObject({ realname: '澄湾用户', content: '<b>好吃</b>' })

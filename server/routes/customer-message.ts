@@ -1,7 +1,7 @@
 // Buyers' messages to shops and the shops' answers; every conversation belongs to its buyer.
 import { formatTime, newId, type DB } from '../db.ts'
 import { absoluteUrl, BASE, ok, originOf, paged, readPage, requireText, text, UserError, type Api, type AppContext } from '../http.ts'
-import { Fields, Id, NoQuery, Paging, Text } from '../schema.ts'
+import { Exact, Id, NoFields, Paging, Text } from '../schema.ts'
 
 const M = `${BASE}/mallCustomerMessage`
 export const MESSAGE_MAX = 500
@@ -60,7 +60,7 @@ export function customerMessageRoutes(app: Api, { db, now, hub, shopAnswerDelayM
     }, shopAnswerDelayMs)
   }
 
-  app.post(`${M}/addForApp`, { schema: { querystring: NoQuery, body: Fields({ shopId: Id('店铺编号'), content: Text('留言内容', MESSAGE_MAX), images: Text('图片', 500) }) } }, async (request) => {
+  app.post(`${M}/addForApp`, { schema: { querystring: NoFields, body: Exact({ shopId: Id('店铺编号'), content: Text('留言内容', MESSAGE_MAX), images: Text('图片', 500) }) } }, async (request) => {
     const me = request.userId
     const b = request.body
     const shopId = text(b.shopId)
@@ -76,7 +76,7 @@ export function customerMessageRoutes(app: Api, { db, now, hub, shopAnswerDelayM
   })
 
   // The latest message of each of the user's conversations, newest conversation first.
-  app.get(`${M}/getLastShopsMessageForWx`, { schema: { querystring: Fields({ ...Paging, type: Text('类型', 8), name: Text('店铺名称', 50) }) } }, async (request) => {
+  app.get(`${M}/getLastShopsMessageForWx`, { schema: { querystring: Exact({ ...Paging, type: Text('类型', 8), name: Text('店铺名称', 50) }) } }, async (request) => {
     const me = request.userId
     const p = readPage(request.query)
     const rows = db
@@ -93,7 +93,7 @@ export function customerMessageRoutes(app: Api, { db, now, hub, shopAnswerDelayM
   })
 
   // One conversation, newest first; reading it marks the shop's answers read.
-  app.get(`${M}/getShopMessageByShopIdForApp`, { schema: { querystring: Fields({ ...Paging, shopId: Id('店铺编号') }) } }, async (request) => {
+  app.get(`${M}/getShopMessageByShopIdForApp`, { schema: { querystring: Exact({ ...Paging, shopId: Id('店铺编号') }) } }, async (request) => {
     const me = request.userId
     const shopId = requireText(request.query, 'shopId', '店铺')
     const p = readPage(request.query)
@@ -125,7 +125,7 @@ export function customerMessageRoutes(app: Api, { db, now, hub, shopAnswerDelayM
     )
   })
 
-  app.get(`${M}/getShopsUnread`, { schema: { querystring: NoQuery } }, async (request) => {
+  app.get(`${M}/getShopsUnread`, { schema: { querystring: NoFields } }, async (request) => {
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM mall_customer_message WHERE user_id = ? AND from_shop = 1 AND read_flag = 0').get(request.userId) as { n: number }
     return ok(n)
   })

@@ -1,7 +1,7 @@
 // Money back to the buyer (refund requests of paid orders) and the wallet: statement and withdrawals.
 import { BASE, ok, paged, readPage, text, UserError, type Api, type AppContext } from '../http.ts'
 import { formatTime, newId } from '../db.ts'
-import { Count, Exact, Fields, Id, NoQuery, Optional, Paging, Text } from '../schema.ts'
+import { Count, Exact, Fields, Id, NoFields, NoQuery, Optional, Paging, Text } from '../schema.ts'
 import { requestRefund } from '../orders.ts'
 import { cardTail, feeCents, figureCents, isCertified, MAX_WITHDRAWAL_CENTS, MIN_WITHDRAWAL_CENTS, NOT_CERTIFIED, toCents, yuan } from '../wallet.ts'
 
@@ -28,7 +28,7 @@ const REPEAT_WINDOW = 10000
 
 export function walletRoutes(app: Api, { db, now, settings }: AppContext): void {
   const rate = settings.withdrawFeeRate
-  app.get(`${BASE}/financeBalance/getListForApp`, { schema: { querystring: Fields(Paging) } }, async (request) => {
+  app.get(`${BASE}/financeBalance/getListForApp`, { schema: { querystring: Exact(Paging) } }, async (request) => {
     const page = readPage(request.query)
     const total = (db.prepare('SELECT COUNT(*) AS n FROM finance_balance WHERE user_id = ?').get(request.userId) as { n: number }).n
     const rows = db
@@ -40,9 +40,9 @@ export function walletRoutes(app: Api, { db, now, settings }: AppContext): void 
     return ok(paged(rows.map((r) => ({ id: r.id, remark: r.remark, price: yuan(r.p), totalBalance: yuan(r.t), createTime: r.createTime })), total, page))
   })
 
-  app.get(`${BASE}/financeWithdraw/queryWithdrawalCommission`, { schema: { querystring: NoQuery } }, async () => ok(null, String(rate)))
+  app.get(`${BASE}/financeWithdraw/queryWithdrawalCommission`, { schema: { querystring: NoFields } }, async () => ok(null, String(rate)))
 
-  app.get(`${BASE}/financeWithdraw/listForApp`, { schema: { querystring: Fields(Paging) } }, async (request) => {
+  app.get(`${BASE}/financeWithdraw/listForApp`, { schema: { querystring: Exact(Paging) } }, async (request) => {
     const page = readPage(request.query)
     const total = (db.prepare('SELECT COUNT(*) AS n FROM finance_withdraw WHERE user_id = ?').get(request.userId) as { n: number }).n
     const rows = db
@@ -81,7 +81,7 @@ export function walletRoutes(app: Api, { db, now, settings }: AppContext): void 
     actualAmount: Count('到账金额'),
     bankAccountId: Optional(Id('银行卡编号')),
   })
-  app.post(`${BASE}/financeWithdraw/submitApplicationForApp`, { schema: { querystring: NoQuery, body: application } }, async (request) => {
+  app.post(`${BASE}/financeWithdraw/submitApplicationForApp`, { schema: { querystring: NoFields, body: application } }, async (request) => {
     const userId = request.userId
     const b = request.body
     if (!isCertified(db, userId)) throw new UserError(NOT_CERTIFIED)

@@ -57,14 +57,18 @@ describe('recommendation slots', () => {
     expect(body.result.map((m) => m.images.replace(/^.*\//, ''))).toEqual([1, 2, 3, 4, 5].map((n) => `menu-${n}.png`))
   })
 
-  it.each<Record<string, string>>([{ recommendId: 'index_nothing' }, { recommendId: '' }, {}])('%j is refused', async (query) => {
+  it.each<Record<string, string>>([{ recommendId: 'index_nothing' }, { recommendId: '' }])('%j is refused', async (query) => {
     const res = await get(s.app, RECOMMEND, query)
     expect(res).toMatchObject({ status: 200, body: { success: false, code: 500, message: '推荐位不存在' } })
+  })
+
+  it('a request without the slot is a 400 naming it', async () => {
+    expect(await get(s.app, RECOMMEND, {})).toMatchObject({ status: 400, body: { success: false, code: 400, message: '缺少推荐位' } })
   })
 })
 
 describe('ranch list', () => {
-  const list = (query: Record<string, string | number>) => getPage<Ranch>(s.app, RANCHES, { pageSize: 100, ...query })
+  const list = (query: Record<string, string | number>) => getPage<Ranch>(s.app, RANCHES, { pageNo: 1, pageSize: 100, ...query })
 
   it('puts the featured ranch first and then follows the sort', async () => {
     const { records, total } = await list({})

@@ -6,11 +6,11 @@ import { fileURLToPath } from 'node:url'
 import { dayOfReadings, readingAt, type StationBase } from '../iot-model.ts'
 import { formatTime } from '../db.ts'
 import { absoluteUrl, fail, ok, originOf, paged, queryText, readPage, requireText, type Api, type AppContext } from '../http.ts'
-import { Fields, Id, NoQuery, Paging, Text, Type } from '../schema.ts'
+import { Exact, Id, NoQuery, Paging, Text, Type } from '../schema.ts'
 
-const SensorQuery = Fields({ shopId: Id('牧场编号') })
-const ByShop = Fields({ ...Paging, shopId: Id('牧场编号') })
-const ByRanch = Fields({ ...Paging, ranchId: Id('牧场编号') })
+const SensorQuery = Exact({ shopId: Id('牧场编号') })
+const ByShop = Exact({ ...Paging, shopId: Id('牧场编号') })
+const ByRanch = Exact({ ...Paging, ranchId: Id('牧场编号') })
 const StreamParams = Type.Object({ camera: Text('摄像头', 32), file: Text('文件', 40) })
 
 const STREAM_DIR = fileURLToPath(new URL('../assets/stream', import.meta.url))

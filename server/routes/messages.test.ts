@@ -100,7 +100,7 @@ describe('shop messages', () => {
 
   it.each([
     [{ shopId: FEATURED_RANCH_ID, content: '', images: '' }, '发送信息不能为空'],
-    [{ shopId: '999', content: '在吗' }, '店铺不存在'],
+    [{ shopId: '999', content: '在吗', images: '' }, '店铺不存在'],
     [{ shopId: FEATURED_RANCH_ID, content: '', images: 'http://elsewhere.example/files/x.jpg' }, '图片不存在，请重新上传'],
   ])('refuses %j', async (payload, message) => {
     expect(body(await post(me, payload))).toMatchObject({ success: false, message })

@@ -1,14 +1,14 @@
 // News items and the agreement texts, read by id.
 import { absoluteUrl, ok, originOf, queryText, UserError, type Api, type AppContext } from '../http.ts'
-import { Fields, Id, NoQuery } from '../schema.ts'
+import { Exact, Id, NoFields } from '../schema.ts'
 
 export function newsRoutes(app: Api, { db }: AppContext): void {
   // The platform's own articles, listed on the about page (agreements are read by id only).
-  app.get('/jeecg-boot/rer.eriro/appNews/listForApp', { config: { public: true }, schema: { querystring: NoQuery } }, async () =>
+  app.get('/jeecg-boot/rer.eriro/appNews/listForApp', { config: { public: true }, schema: { querystring: NoFields } }, async () =>
     ok(db.prepare("SELECT id, title, create_time AS createTime FROM app_news WHERE kind = 'about' ORDER BY sort, create_time DESC").all()),
   )
 
-  app.get('/jeecg-boot/rer.eriro/appNews/queryByIdForApp', { config: { public: true }, schema: { querystring: Fields({ id: Id('资讯编号') }) } }, async (request) => {
+  app.get('/jeecg-boot/rer.eriro/appNews/queryByIdForApp', { config: { public: true }, schema: { querystring: Exact({ id: Id('资讯编号') }) } }, async (request) => {
     const id = queryText(request.query, 'id')
     if (!id) throw new UserError('缺少参数 id')
     const row = db

@@ -4,7 +4,7 @@
 import { checkArea, matchingAddress } from '../addresses.ts'
 import { cartLines, checkQuantity, expressFeeFor, money, resolveLine, type Line } from '../catalog.ts'
 import { absoluteUrls, BASE, ok, originOf, paged, queryInt, queryText, readPage, text, UserError, type Api, type AppContext } from '../http.ts'
-import { Code, Count, Entry, Fields, Flag, Id, List, NoQuery, Paging, ReviewEntry, Text } from '../schema.ts'
+import { Code, Count, Entry, Exact, Fields, Flag, Id, List, NoQuery, Paging, ReviewEntry, Text } from '../schema.ts'
 import { traceEvents } from '../tracking.ts'
 import {
   cancelOrder, completeWithReviews, confirmReceipt, itemsOf, orderCounts, ownOrderPage, placeOrder, readRating, readReviews,
@@ -34,7 +34,7 @@ const Rating = Fields({
   goodsMatchScore: Code('商品符合度'),
   commentList: List('评价', ReviewEntry),
 })
-const ById = Fields({ id: Id('订单编号') })
+const ById = Exact({ id: Id('订单编号') })
 
 /** An order as the client reads it; the buying road's field names stay beside the list's. */
 function orderRecord(o: OrderRow, items: ItemRow[], origin: string) {
@@ -123,7 +123,7 @@ export function orderRoutes(app: Api, { db, now, settings }: AppContext): void {
   })
 
   // The orders buyers placed with the caller's shop.
-  app.get(`${O}/queryMerchantOrderPageListForApp`, { schema: { querystring: Fields({ ...Paging, status: Text('订单状态', 8) }) } }, async (request) => {
+  app.get(`${O}/queryMerchantOrderPageListForApp`, { schema: { querystring: Exact({ ...Paging, status: Text('订单状态', 8) }) } }, async (request) => {
     const q = request.query
     const page = readPage(q)
     const { rows, total } = shopOrderPage(db, request.userId, statusFilter(q), page)

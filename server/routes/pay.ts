@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify'
 import { sessionUserOf } from '../auth.ts'
 import { formatTime, newId } from '../db.ts'
 import { BASE, ok, queryText, text, UserError, type Api, type AppContext } from '../http.ts'
-import { Fields, Id, NoQuery, Text } from '../schema.ts'
+import { Exact, Fields, Id, NoQuery, Text } from '../schema.ts'
 import { markPaid, payableOrder, STATUS } from '../orders.ts'
 
 export const PAY_NOTIFY_PATH = `${BASE}/pay/notifyForSandbox`
@@ -25,7 +25,7 @@ function safeEqual(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y)
 }
 
-const ByOrder = Fields({ orderId: Id('订单编号') })
+const ByOrder = Exact({ orderId: Id('订单编号') })
 const Notification = Fields({ out_trade_no: Id('支付单号'), total_amount: Text('金额', 32), trade_status: Text('交易状态', 32), sign: Text('签名', 128) })
 const Choice = Fields({ prepayId: Id('支付单号'), outcome: Text('支付结果', 16) })
 

@@ -145,8 +145,11 @@ describe('outside forecasts', () => {
 describe('requests outside the schema', () => {
   it.each([
     [SENSORS, { shopId: 'a'.repeat(65) }, '牧场编号不能超过64个字'],
-    [CAMERAS, { ranchId: 'a'.repeat(65) }, '牧场编号不能超过64个字'],
-    [POSTS, { shopId: 'a'.repeat(65) }, '牧场编号不能超过64个字'],
+    [CAMERAS, { pageNo: 1, pageSize: 10, ranchId: 'a'.repeat(65) }, '牧场编号不能超过64个字'],
+    [POSTS, { pageNo: 1, pageSize: 10, shopId: 'a'.repeat(65) }, '牧场编号不能超过64个字'],
+    // What a ranch page does not send is refused, and so is leaving out what it does.
+    [SENSORS, {}, '缺少牧场编号'],
+    [SENSORS, { shopId: '1', ranchId: '1' }, '请求参数不应包含 ranchId'],
     ['/outside/weather', { city: '城'.repeat(41) }, '城市不能超过40个字'],
   ])('%s %j gets a 400 naming the field', async (url, query, message) => {
     const r = await get(s.app, url, query as Record<string, string | number>)
@@ -155,9 +158,9 @@ describe('requests outside the schema', () => {
   })
 
   it.each([
-    [SENSORS, {}],
+    [SENSORS, { shopId: '' }],
     ['/outside/weather', {}],
-  ])('%s without its key is refused in words, not a fault', async (url, query) => {
+  ])('%s with an empty key is refused in words, not a fault', async (url, query) => {
     const r = await get(s.app, url, query)
     expect(r.status).toBe(200)
     expect(r.body).toMatchObject({ success: false, code: 500 })

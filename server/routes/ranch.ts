@@ -1,7 +1,7 @@
 // Ranches: the directory, one ranch (also the shop record of its goods) and the ranch and cooking videos.
 import { formatTime, newId } from '../db.ts'
 import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryInt, queryText, readPage, requireText, text, textMatch, UserError, type Api, type AppContext } from '../http.ts'
-import { Code, Fields, Id, NoQuery, Paging, Text } from '../schema.ts'
+import { Code, Exact, Id, NoFields, Optional, Paging, Text } from '../schema.ts'
 
 export interface RanchRow {
   id: string
@@ -44,8 +44,15 @@ export function toRanchRecord(origin: string, r: RanchRow) {
   return { ...r, avatar: absoluteUrl(origin, r.avatar), isIot: r.isIot === 1, isBap: r.isBap === 1, isAscCerti: r.isAscCerti === 1 }
 }
 
-const RanchQuery = Fields({ ...Paging, type: Text('牧场类型', 32), status: Text('牧场状态', 16), name: Text('牧场名称', 100), sorting: Text('排序方式', 40) })
-const VideoQuery = Fields({ ...Paging, title: Text('视频标题', 100), ranchId: Id('牧场编号'), shopId: Id('牧场编号'), sorting: Text('排序方式', 40) })
+const RanchQuery = Exact({
+  ...Paging,
+  type: Optional(Text('牧场类型', 32)),
+  status: Optional(Text('牧场状态', 16)),
+  name: Optional(Text('牧场名称', 100)),
+  sorting: Optional(Text('排序方式', 40)),
+})
+// The ranch page asks by `shopId`, the search by `title` and `sorting`.
+const VideoQuery = Exact({ ...Paging, title: Optional(Text('视频标题', 100)), shopId: Optional(Id('牧场编号')), sorting: Optional(Text('排序方式', 40)) })
 
 export function ranchRoutes(app: Api, { db }: AppContext): void {
   app.get(`${BASE}/ranch/queryPageListForApp`, { config: { public: true }, schema: { querystring: RanchQuery } }, async (request) => {
@@ -79,7 +86,7 @@ export function ranchRoutes(app: Api, { db }: AppContext): void {
     return ok(paged(rows.map((r) => toRanchRecord(origin, r)), total, page))
   })
 
-  app.get(`${BASE}/ranch/queryByIdForApp`, { config: { public: true }, schema: { querystring: Fields({ id: Id('店铺编号') }) } }, async (request) => {
+  app.get(`${BASE}/ranch/queryByIdForApp`, { config: { public: true }, schema: { querystring: Exact({ id: Id('店铺编号') }) } }, async (request) => {
     const id = requireText(request.query, 'id', '店铺编号')
     // The ranch home page reads the whole record: level, carousel pictures and badges too.
     const row = db
@@ -102,7 +109,7 @@ export function ranchRoutes(app: Api, { db }: AppContext): void {
       args.push(...title.args)
     }
     // The ranch home page names the ranch as its shop.
-    const ranchId = queryText(q, 'ranchId') ?? queryText(q, 'shopId')
+    const ranchId = queryText(q, 'shopId')
     if (ranchId !== undefined) {
       where.push('v.ranch_id = ?')
       args.push(ranchId)
@@ -135,13 +142,14 @@ export function ranchRoutes(app: Api, { db }: AppContext): void {
 
 // ---- Ranch home page: the ranking and the settle-in application ----
 
-const RankQuery = Fields({ ...Paging })
+const RankQuery = Exact({ ...Paging })
 const Picture = (title: string) => Text(title, 300)
-const ApplicationBody = Fields({
-  id: Id('入驻申请编号'),
+// The form's model; a refiled application is the record loaded back, with its id, status and reason.
+const ApplicationBody = Exact({
+  id: Optional(Id('入驻申请编号')),
   name: Text('店铺名称', 60),
   type: Code('类型'),
-  shopType: Text('开店类型', 20),
+  shopType: Optional(Text('开店类型', 20)),
   legalPerson: Text('法人名称', 30),
   phone: Text('联系方式', 20),
   address: Text('详细地址', 100),
@@ -153,13 +161,15 @@ const ApplicationBody = Fields({
   otherQualifications: Picture('其他资质'),
   validPeriod: Text('证件有效期', 20),
   longValid: Code('长期'),
+  status: Optional(Code('审核状态')),
+  reason: Optional(Text('驳回原因', 500)),
 })
 
 const SHOP_TYPES: Record<string, string> = { '1': 'ranch', '2': 'equipment' }
 const APPLICATION_COLUMNS = `id, name, type, shop_type AS shopType, legal_person AS legalPerson, phone, address,
   area_code AS areaCode, area_display_name AS areaDisplayName, id_card_positive AS idCardPositive,
   id_card_back AS idCardBack, business_license AS businessLicense, other_qualifications AS otherQualifications,
-  valid_period AS validPeriod, long_valid AS longValid, status, reason, create_time AS createTime`
+  valid_period AS validPeriod, long_valid AS longValid, status, reason`
 const PICTURE_FIELDS = ['idCardPositive', 'idCardBack', 'businessLicense', 'otherQualifications'] as const
 
 const DAY_MS = 86400000
@@ -179,7 +189,7 @@ export function ranchPageRoutes(app: Api, { db, now }: AppContext): void {
     return ok(paged(rows.map(({ createTime, ...r }) => ({ ...r, avatar: absoluteUrl(origin, r.avatar), stayDays: stayDays(createTime) })), total, page))
   })
 
-  app.get(`${BASE}/ranch/getRanchByUserIdForApp`, { schema: { querystring: NoQuery } }, async (request) => {
+  app.get(`${BASE}/ranch/getRanchByUserIdForApp`, { schema: { querystring: NoFields } }, async (request) => {
     const row = db.prepare(`SELECT ${APPLICATION_COLUMNS} FROM ranch_application WHERE user_id = ?`).get(request.userId) as
       | Record<string, unknown>
       | undefined
@@ -189,7 +199,7 @@ export function ranchPageRoutes(app: Api, { db, now }: AppContext): void {
     return ok(row)
   })
 
-  app.post(`${BASE}/ranch/addForApp`, { schema: { querystring: NoQuery, body: ApplicationBody } }, async (request) => {
+  app.post(`${BASE}/ranch/addForApp`, { schema: { querystring: NoFields, body: ApplicationBody } }, async (request) => {
     const b = request.body
     const field = (v: unknown) => text(v).trim()
     const own = (what: string, value: unknown, required: boolean): string => {

@@ -1,6 +1,6 @@
 // Home-screen recommendation slots (banners, menu entries).
 import { absoluteUrls, ok, originOf, queryText, UserError, type Api, type AppContext } from '../http.ts'
-import { Fields, Id } from '../schema.ts'
+import { Exact, Id } from '../schema.ts'
 
 interface ItemRow {
   id: string
@@ -18,7 +18,7 @@ export function recommendRoutes(app: Api, { db }: AppContext): void {
      FROM app_recommend_item WHERE slot = ? ORDER BY sort, id`,
   )
 
-  app.get('/jeecg-boot/rer.eriro/appRecommend/getRecommendForApp', { config: { public: true }, schema: { querystring: Fields({ recommendId: Id('推荐位') }) } }, async (request) => {
+  app.get('/jeecg-boot/rer.eriro/appRecommend/getRecommendForApp', { config: { public: true }, schema: { querystring: Exact({ recommendId: Id('推荐位') }) } }, async (request) => {
     const slot = queryText(request.query, 'recommendId')
     if (!slot || !slotExists.get(slot)) throw new UserError('推荐位不存在')
     const origin = originOf(request)

@@ -24,7 +24,7 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-const total = async (url: string, query: Record<string, string | number>) => (await getPage(s.app, url, query)).total
+const total = async (url: string, query: Record<string, string | number>) => (await getPage(s.app, url, { pageNo: 1, pageSize: 10, ...query })).total
 const slot = async (id: string) => (await get<Item[]>(s.app, RECOMMEND, { recommendId: id })).body.result
 
 describe('mall category tabs and the slots of the shopping screens', () => {
@@ -58,7 +58,7 @@ describe('mall category tabs and the slots of the shopping screens', () => {
 
   it('brand items carry the id of the ranch they open', async () => {
     const items = await slot('shop_brand')
-    const ranchIds = (await getPage<{ id: string }>(s.app, RANCHES, { type: '1', pageSize: 100 })).records.map((r) => r.id)
+    const ranchIds = (await getPage<{ id: string }>(s.app, RANCHES, { type: '1', pageNo: 1, pageSize: 100 })).records.map((r) => r.id)
     expect(items.map((i) => i.id).sort()).toEqual(ranchIds.sort())
     expect(items[0].wechatMiniProgramUrl).toBe(`/pages/ranch/index?id=${items[0].id}`)
   })
@@ -98,7 +98,7 @@ describe('keywords are plain text', () => {
 
   it('video titles match the same way', async () => {
     expect(await total(VIDEOS, { title: '*%*' })).toBe(0)
-    const shrimp = await getPage<{ title: string }>(s.app, VIDEOS, { title: '*虾*' })
+    const shrimp = await getPage<{ title: string }>(s.app, VIDEOS, { pageNo: 1, pageSize: 10, title: '*虾*' })
     expect(shrimp.records.map((v) => v.title).sort()).toEqual(['椒盐皮皮虾', '油焖大虾'].sort())
   })
 })
@@ -106,23 +106,23 @@ describe('keywords are plain text', () => {
 describe('ranch search rows and sorting', () => {
   it('carries place, certificates and turnover, and sorts by turnover and age', async () => {
     const rows = (await getPage<{ id: string; areaDisplayName: string; isIot: boolean; isBap: boolean; transaction: number; createTime: string }>(
-      s.app, RANCHES, { sorting: 'transaction desc', pageSize: 100 },
+      s.app, RANCHES, { sorting: 'transaction desc', pageNo: 1, pageSize: 100 },
     )).records
     const turnover = rows.map((r) => r.transaction)
     expect(turnover).toEqual([...turnover].sort((a, b) => b - a))
     expect(rows.find((r) => r.id === FEATURED_RANCH_ID)).toMatchObject({ areaDisplayName: '山东省 青岛市', isIot: true, isBap: true })
-    const byAge = (await getPage<{ createTime: string }>(s.app, RANCHES, { sorting: 'create_time asc', pageSize: 100 })).records.map((r) => r.createTime)
+    const byAge = (await getPage<{ createTime: string }>(s.app, RANCHES, { sorting: 'create_time asc', pageNo: 1, pageSize: 100 })).records.map((r) => r.createTime)
     expect(byAge).toEqual([...byAge].sort())
   })
 })
 
 describe('videos', () => {
   it('page the cooking videos by likes, and a ranch asks for its own', async () => {
-    const first = await getPage<{ likes: number; images: string }>(s.app, VIDEOS, { pageSize: 6, sorting: 'likes desc' })
+    const first = await getPage<{ likes: number; images: string }>(s.app, VIDEOS, { pageNo: 1, pageSize: 6, sorting: 'likes desc' })
     expect(first.total).toBeGreaterThan(12)
     expect(first.records.map((v) => v.likes)).toEqual([...first.records.map((v) => v.likes)].sort((a, b) => b - a))
     expect(first.records[0].images).toMatch(/^http:\/\/localhost:80\/demo\/.+\.jpg$/)
-    const own = await getPage<{ ranchId: string }>(s.app, VIDEOS, { ranchId: FEATURED_RANCH_ID })
+    const own = await getPage<{ ranchId: string }>(s.app, VIDEOS, { pageNo: 1, pageSize: 10, shopId: FEATURED_RANCH_ID })
     expect(own.total).toBe(2)
     expect(own.records.every((v) => v.ranchId === FEATURED_RANCH_ID)).toBe(true)
   })

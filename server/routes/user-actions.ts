@@ -2,7 +2,7 @@
 import { findGoods } from '../catalog.ts'
 import { formatTime, newId, type DB } from '../db.ts'
 import { absoluteUrl, BASE, ok, originOf, paged, queryText, readPage, requireText, UserError, type Api, type AppContext } from '../http.ts'
-import { Code, Fields, Id, NoQuery, Paging, Text } from '../schema.ts'
+import { Code, Exact, Id, NoFields, NoQuery, Paging, Text } from '../schema.ts'
 import { GOODS_COLUMNS, toGoodsRecord } from './goods.ts'
 import { RANCH_COLUMNS, toRanchRecord } from './ranch.ts'
 
@@ -24,14 +24,14 @@ export function actionCounts(db: DB, userId: string): { follow: number; favorite
 }
 
 export function userActionRoutes(app: Api, { db, now }: AppContext): void {
-  app.get(`${ACTIONS}/getActionForApp`, { schema: { querystring: Fields({ targetId: Id('目标编号') }) } }, async (request) => {
+  app.get(`${ACTIONS}/getActionForApp`, { schema: { querystring: Exact({ targetId: Id('目标编号') }) } }, async (request) => {
     const targetId = requireText(request.query, 'targetId', '目标编号')
     const hit = db.prepare('SELECT 1 FROM user_action WHERE user_id = ? AND target_id = ?').get(request.userId, targetId)
     return ok(hit !== undefined)
   })
 
-  const body = Fields({ kind: Code('操作类型'), targetId: Id('目标编号') })
-  app.post(`${ACTIONS}/followUserAction`, { schema: { querystring: NoQuery, body } }, async (request) => {
+  const body = Exact({ kind: Code('操作类型'), targetId: Id('目标编号') })
+  app.post(`${ACTIONS}/followUserAction`, { schema: { querystring: NoFields, body } }, async (request) => {
     const b = request.body
     const kind = String(b.kind ?? '')
     const targetId = String(b.targetId ?? '')
@@ -62,7 +62,7 @@ export function userActionRoutes(app: Api, { db, now }: AppContext): void {
       record: (origin: string, row: { images: string }) => ({ ...row, images: absoluteUrl(origin, row.images) }),
     },
   }
-  const ListQuery = Fields({ ...Paging, kind: Text('操作类型', 8), keywords: Text('搜索关键词', 50) })
+  const ListQuery = Exact({ ...Paging, kind: Text('操作类型', 8), keywords: Text('搜索关键词', 50) })
   app.get(`${ACTIONS}/getMyActionListForApp`, { schema: { querystring: ListQuery } }, async (request) => {
     const kind = queryText(request.query, 'kind') ?? ''
     const list = lists[kind]

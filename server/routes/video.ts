@@ -2,7 +2,7 @@
 // rebate a buyer's visit from a video earns the goods' seller.
 import { formatTime, newId } from '../db.ts'
 import { absoluteBody, absoluteUrl, BASE, ok, originOf, paged, readPage, requireText, text, UserError, type Api, type AppContext } from '../http.ts'
-import { Fields, Id, NoQuery, Paging } from '../schema.ts'
+import { Exact, Id, NoFields, Paging } from '../schema.ts'
 import { GOODS_COLUMNS, toGoodsRecord } from './goods.ts'
 
 const V = `${BASE}/appVideo`
@@ -12,7 +12,7 @@ const COOKING = 'v.ranch_id IS NULL'
 export function videoRoutes(app: Api, { db, now }: AppContext): void {
   const pub = { public: true }
 
-  app.get(`${V}/queryPageListForApp`, { config: pub, schema: { querystring: Fields({ ...Paging, categoryId: Id('分类编号') }) } }, async (request) => {
+  app.get(`${V}/queryPageListForApp`, { config: pub, schema: { querystring: Exact({ ...Paging, categoryId: Id('分类编号') }) } }, async (request) => {
     const categoryId = requireText(request.query, 'categoryId', '分类')
     const p = readPage(request.query)
     const where = `${COOKING} AND v.category_id = ?`
@@ -24,7 +24,7 @@ export function videoRoutes(app: Api, { db, now }: AppContext): void {
     return ok(paged(rows.map((r) => ({ ...r, images: absoluteUrl(origin, r.images) })), total, p))
   })
 
-  app.get(`${V}/queryByIdForApp`, { config: pub, schema: { querystring: Fields({ id: Id('视频编号') }) } }, async (request) => {
+  app.get(`${V}/queryByIdForApp`, { config: pub, schema: { querystring: Exact({ id: Id('视频编号') }) } }, async (request) => {
     const id = requireText(request.query, 'id', '视频编号')
     const row = db
       .prepare(
@@ -44,7 +44,7 @@ export function videoRoutes(app: Api, { db, now }: AppContext): void {
     })
   })
 
-  app.get(`${BASE}/appVideoGoodsMap/getGoodsByVideoIdForApp`, { config: pub, schema: { querystring: Fields({ appvideoId: Id('视频编号') }) } }, async (request) => {
+  app.get(`${BASE}/appVideoGoodsMap/getGoodsByVideoIdForApp`, { config: pub, schema: { querystring: Exact({ appvideoId: Id('视频编号') }) } }, async (request) => {
     const videoId = requireText(request.query, 'appvideoId', '视频编号')
     const rows = db
       .prepare(
@@ -57,7 +57,7 @@ export function videoRoutes(app: Api, { db, now }: AppContext): void {
   })
 
   // The inviter is the goods' own seller, whatever the request says; one rebate per buyer and goods.
-  app.post(`${BASE}/mallRebate/addVideoRebateForApp`, { schema: { querystring: NoQuery, body: Fields({ goodsId: Id('商品编号'), inviterId: Id('邀请人') }) } }, async (request) => {
+  app.post(`${BASE}/mallRebate/addVideoRebateForApp`, { schema: { querystring: NoFields, body: Exact({ goodsId: Id('商品编号'), inviterId: Id('邀请人') }) } }, async (request) => {
     const me = request.userId
     const goodsId = text(request.body.goodsId)
     const goods = db

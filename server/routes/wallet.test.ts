@@ -72,7 +72,7 @@ describe('statement and fee rate', () => {
     expect([p1.total, p1.records.length, p3.records.length]).toEqual([23, 10, 3])
     expect(p1.records[0].totalBalance).toBe(balanceOf(DEMO_USER_ID))
     expect(p1.records.some((r: any) => r.price < 0)).toBe(true)
-    expect((await get<any>(s.app, `${B}/financeBalance/getListForApp`, {}, other())).body.result.total).toBe(0)
+    expect((await get<any>(s.app, `${B}/financeBalance/getListForApp`, { pageNo: 1, pageSize: 10 }, other())).body.result.total).toBe(0)
     expect((await get(s.app, `${B}/financeBalance/getListForApp`)).status).toBe(401)
   })
 
@@ -106,7 +106,8 @@ describe('bank cards', () => {
     ['a short number', me, { owner: '林', bankCode: 'CWB', account: '622202020012' }, '请输入16-19位银行卡号'],
     ['a card already kept', me, { owner: '林', bankCode: 'CWB', account: DEMO_CARDS[0].account }, '该银行卡已添加'],
   ])('refuses %s', async (_, who, card, message) => {
-    const r = await send('POST', `${B}/bankAccount/addForApp`, card, who())
+    // The add form always sends the picked bank's name and logo too; the code decides.
+    const r = await send('POST', `${B}/bankAccount/addForApp`, { bank: '澄湾银行', bankImg: '', ...card }, who())
     expect([r.status, r.body.success, r.body.message]).toEqual([200, false, message])
   })
 
@@ -198,10 +199,10 @@ describe('withdrawal', () => {
     const history = (await get<any>(s.app, `${B}/financeWithdraw/listForApp`, { pageNo: 1, pageSize: 10 }, me())).body.result
     expect(history.records[0]).toMatchObject({ price: 100, serviceCharge: 0.1, actualAmount: 99.9, status: 'submit', accountTail: '3456' })
     expect(history.records.map((w: any) => w.status).sort()).toEqual(['failed', 'finished', 'submit', 'submit'])
-    const statement = (await get<any>(s.app, `${B}/financeBalance/getListForApp`, {}, me())).body.result.records[0]
+    const statement = (await get<any>(s.app, `${B}/financeBalance/getListForApp`, { pageNo: 1, pageSize: 10 }, me())).body.result.records[0]
     expect(statement).toMatchObject({ price: -100, remark: '提现至澄湾银行(3456)' })
     expect(statement.totalBalance).toBeCloseTo(before - 100, 6)
-    expect((await get<any>(s.app, `${B}/financeWithdraw/listForApp`, {}, other())).body.result.total).toBe(0)
+    expect((await get<any>(s.app, `${B}/financeWithdraw/listForApp`, { pageNo: 1, pageSize: 10 }, other())).body.result.total).toBe(0)
   })
 
   it('finds the card by its number alone, and takes the fee as the sheet showed it (unrounded figures round to the same cents)', async () => {

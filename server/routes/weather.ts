@@ -2,7 +2,7 @@
 // client calls directly: the weather by city and the marine forecast by fishery port. Their
 // figures follow from the place and the day, so a page shows the same forecast all day.
 import { ok, requireText, UserError, type Api, type AppContext } from '../http.ts'
-import { Fields, NoQuery, Text } from '../schema.ts'
+import { Fields, NoFields, NoQuery, Text } from '../schema.ts'
 
 const CityQuery = Fields({ city: Text('城市', 40) })
 const PortForm = Fields({ areaName: Text('渔港名称', 40) })
@@ -56,7 +56,7 @@ export function marineForecast(port: string, now: number) {
 }
 
 export function weatherRoutes(app: Api, { db, now }: AppContext): void {
-  app.get('/jeecg-boot/sys/dict/queryWeatherTile', { config: { public: true }, schema: { querystring: NoQuery } }, async () => {
+  app.get('/jeecg-boot/sys/dict/queryWeatherTile', { config: { public: true }, schema: { querystring: NoFields } }, async () => {
     const row = db.prepare('SELECT content FROM weather_bulletin ORDER BY create_time DESC, id DESC LIMIT 1').get() as { content: string } | undefined
     return ok(row?.content ?? '')
   })

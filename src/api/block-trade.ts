@@ -98,6 +98,9 @@ export interface BulkOfferDraft {
   id?: string
 }
 
+/** A new offer carries no id: the service gives it one. */
+export type NewBulkOffer = Omit<BulkOfferDraft, 'id'>
+
 export interface ShelfChange {
   id: Id
   field: 'status'
@@ -114,7 +117,7 @@ export const blockTradeCategory = (): ApiResult<BulkCategory[]> =>
   apiRequest({ url: `${category}/queryListForApp`, method: 'GET' })
 export const getHaveGoodsCategoryList = (): ApiResult<BulkCategory[]> =>
   apiRequest({ url: `${category}/getHaveGoodsCategoryList`, method: 'GET' })
-export const blockTradeGoodsAdd = (body: BulkOfferDraft): ApiResult<BulkOffer> =>
+export const blockTradeGoodsAdd = (body: NewBulkOffer): ApiResult<BulkOffer> =>
   apiRequest({ url: `${goods}/add`, method: 'POST', data: body })
 export const blockTradeGoodsEdit = (body: BulkOfferDraft): ApiResult<BulkOffer> =>
   apiRequest({ url: `${goods}/edit`, method: 'PUT', data: body })

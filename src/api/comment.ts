@@ -16,6 +16,13 @@ export interface ReviewRequest {
   anonymity?: boolean
 }
 
+/** A comment on a cooking video: only these three. */
+export interface VideoComment {
+  targetId: string
+  targetType: 'video'
+  content: string
+}
+
 export interface CommentQuery extends PageQuery {
   targetId: string
   targetType: string
@@ -46,7 +53,7 @@ export interface PraiseRate {
 }
 
 /** Submits a review; goods and video reviews are the same operation. */
-export const addForApp = (body: ReviewRequest | ReviewRequest[]): ApiResult<null> =>
+export const addForApp = (body: ReviewRequest[] | VideoComment): ApiResult<null> =>
   apiRequest({ url: `${comment}/addForApp`, method: 'POST', data: body })
 export const getComments = (query: CommentQuery): ApiResult<PagedResult<CommentRecord>> =>
   apiRequest({ url: `${comment}/listForApp`, method: 'GET', data: query })

@@ -107,7 +107,7 @@ export {
   queryById,
   updateStatus,
 } from './block-trade'
-export type { BulkCategory, BulkListQuery, BulkOffer, BulkOfferDraft, BulkOption, BulkSimilarOffer, ShelfChange } from './block-trade'
+export type { BulkCategory, BulkListQuery, BulkOffer, BulkOfferDraft, BulkOption, NewBulkOffer, BulkSimilarOffer, ShelfChange } from './block-trade'
 
 // Ranches and IoT: record types of the namespaced modules.
 export type { FisheryPort } from './fisheries'

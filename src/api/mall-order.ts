@@ -74,6 +74,9 @@ export interface OrderPageQuery extends PageQuery {
   type?: number | ''
 }
 
+/** The merchant's order pages ask by status alone. */
+export type MerchantOrderQuery = Omit<OrderPageQuery, 'type'>
+
 /** One reviewed line of a rating. */
 export interface LineRating {
   orderId: string
@@ -120,7 +123,7 @@ export const getOrderExpress = (orderId: Id): ApiResult<null> =>
   apiRequest({ url: `${order}/getOrderExpressDeliveryForApp?orderId=${suffixValue(orderId)}`, method: 'GET' })
 export const queryByIdForApp = (id: Id): ApiResult<OrderRecord | null> =>
   apiRequest({ url: `${order}/queryByIdForApp`, method: 'GET', data: { id } })
-export const queryMerchantOrderPageListForApp = (query: OrderPageQuery): ApiResult<PagedResult<OrderRecord>> =>
+export const queryMerchantOrderPageListForApp = (query: MerchantOrderQuery): ApiResult<PagedResult<OrderRecord>> =>
   apiRequest({ url: `${order}/queryMerchantOrderPageListForApp`, method: 'GET', data: query })
 export const queryMyOrderCountForApp = (): ApiResult<OrderCount> =>
   apiRequest({ url: `${order}/queryMyOrderCountForApp`, method: 'GET' })

@@ -83,10 +83,9 @@ export interface VideoRecord {
   link?: string
 }
 
-/** The query of the video pages; the filters may be left out. */
+/** The query of the ranch-video pages: the ranch page names its ranch, the search a title and an order. */
 export interface VideoListQuery extends PageQuery {
   shopId?: string
-  categoryId?: string
   title?: string
   sorting?: string
 }

@@ -2,7 +2,8 @@
 import { apiRequest, type ApiResult, type PagedResult } from '@/common/request'
 import { suffixValue, type Id } from './core'
 import type { GoodsRecord } from './mall-goods'
-import type { VideoListQuery, VideoRecord } from './ranch'
+import type { PageQuery } from './core'
+import type { VideoRecord } from './ranch'
 
 const video = '/jeecg-boot/rer.eriro/appVideo'
 
@@ -36,7 +37,12 @@ export interface VideoRebateRequest {
 
 export const getAppVideoByIdForApp = (id: Id): ApiResult<VideoDetail | null> =>
   apiRequest({ url: `${video}/queryByIdForApp?id=${suffixValue(id)}`, method: 'GET' })
-export const getAppVideoForApp = (query: VideoListQuery): ApiResult<PagedResult<VideoRecord>> =>
+/** The cooking videos of one category. */
+export interface CookVideoQuery extends PageQuery {
+  categoryId: string
+}
+
+export const getAppVideoForApp = (query: CookVideoQuery): ApiResult<PagedResult<VideoRecord>> =>
   apiRequest({ url: `${video}/queryPageListForApp`, method: 'GET', data: query })
 export const getGoodsByVideoIdForApp = (videoId: Id): ApiResult<VideoGoods[]> =>
   apiRequest({
