@@ -41,6 +41,16 @@ describe('bank card background', () => {
     expect(el.classes()).toContain('plain')
   })
 
+  it('a logo the browser cannot show is left out, not drawn broken', async () => {
+    p.drawing.pictures.set(`memory://${URL}`, solid([20, 40, 60]))
+    const w = mount(BankItem, { props: { bankCode: 'CWB', bankName: '澄湾银行', cardCode: '6222020200123453456', bankUrl: URL } })
+    await flush()
+    await flush()
+    expect(w.findAll('img')).toHaveLength(2)
+    for (const img of w.findAll('img')) await img.trigger('error')
+    expect(w.findAll('img')).toHaveLength(0)
+  })
+
   it('the plain card\'s own style draws no gradient either', () => {
     const plain = source.split('\n').filter((line) => line.includes('.plain'))
     expect(plain.length).toBeGreaterThan(0)
