@@ -33,7 +33,7 @@ describe('failures', () => {
 
   it('a fault inside an operation gives the generic reply without internals', async () => {
     s.app.db.exec('DROP TABLE goods_spec')
-    const res = await s.app.inject({ url: `${GOODS}?pageNo=1` })
+    const res = await s.app.inject({ url: `${GOODS}?pageNo=1&pageSize=10` })
     expect(res.statusCode).toBe(500)
     expect(body(res)).toEqual({ success: false, code: 500, message: SERVER_ERROR, result: null, timestamp: expect.any(Number) })
     expect(res.body).not.toMatch(/goods_spec|sqlite|at .*\.ts/i)

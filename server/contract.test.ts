@@ -161,6 +161,7 @@ const SENT: Record<string, Case> = {
   queryMerchantOrderPageListForApp: op(api.queryMerchantOrderPageListForApp, { ...page, status: -1 }),
   cancelOrder: op(api.cancelOrder, ID),
   getApiPay: op(api.getApiPay, ID),
+  getProductList: op(api.getProductList, { ...page, categoryId: ID, shopId: ID, title: '海', sorting: 'sales desc' }),
   // wallet
   getHistoryList: op(api.getHistoryList, page),
   'finance.listForApp': op(api.finance.listForApp, page),
@@ -224,7 +225,7 @@ const SENT: Record<string, Case> = {
 }
 
 /** Shared with the shopping screens, whose requests carry more than these screens': the handler reads what it knows. */
-const LENIENT = new Set(['GET /jeecg-boot/rer.eriro/mallGoods/getListForApp', 'POST /jeecg-boot/rer.eriro/mallOrder/addForApp'])
+const LENIENT = new Set(['POST /jeecg-boot/rer.eriro/mallOrder/addForApp'])
 
 interface Sent {
   method: string

@@ -57,7 +57,7 @@ describe('crafted values are refused with a 400 naming the field', () => {
     ['identity', () => send('POST', '/jeecg-boot/sys/user/setMarloIdentity', { marloIdentity: { n: 1 } }), '身份'],
     ['search keywords', () => send('POST', `${B}/mallSearchLog/addForApp`, { keywords: CRAFTED }), '搜索关键词'],
     // lists
-    ['goods keyword', () => send('GET', `${B}/mallGoods/getListForApp?keyword=${'海'.repeat(500)}`), '关键词'],
+    ['goods keyword', () => send('GET', `${B}/mallGoods/getListForApp?pageNo=1&pageSize=10&title=${'海'.repeat(500)}`), '关键词'],
     ['a body that is not an object', () => send('POST', `${B}/userActions/followUserAction`, [1]), '请求内容无效'],
   ])('%s', async (_name, act, named) => {
     const res = await act()

@@ -27,7 +27,7 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-const list = (query: Record<string, string | number>) => getPage<Goods>(s.app, URL, { pageSize: 100, ...query })
+const list = (query: Record<string, string | number>) => getPage<Goods>(s.app, URL, { pageNo: 1, pageSize: 100, ...query })
 
 describe('goods list filters', () => {
   it('the home grid holds every seafood goods on sale and nothing off the shelf', async () => {
@@ -69,9 +69,9 @@ describe('goods list filters', () => {
 
   it.each([
     [{ shopId: OWN_SHOP_ID }, (g: Goods) => g.shopId === OWN_SHOP_ID],
-    [{ keyword: '海参' }, (g: Goods) => g.title.includes('海参')],
+    [{ title: '海参' }, (g: Goods) => g.title.includes('海参')],
     [{ title: '扇贝' }, (g: Goods) => g.title.includes('扇贝')],
-    [{ keyword: '海参', shopId: FEATURED_RANCH_ID }, (g: Goods) => g.title.includes('海参') && g.shopId === FEATURED_RANCH_ID],
+    [{ title: '海参', shopId: FEATURED_RANCH_ID }, (g: Goods) => g.title.includes('海参') && g.shopId === FEATURED_RANCH_ID],
   ])('filter %j', async (query, rule) => {
     const page = await list(query)
     expect(page.total).toBe(page.records.length)
@@ -79,7 +79,7 @@ describe('goods list filters', () => {
     expect(page.records.every(rule)).toBe(true)
   })
 
-  it.each<Record<string, string>>([{ categoryId: '999' }, { keyword: '%' }, { shopId: "1' OR '1'='1" }])('no match for %j', async (query) => {
+  it.each<Record<string, string>>([{ categoryId: '999' }, { title: '%' }, { shopId: "1' OR '1'='1" }])('no match for %j', async (query) => {
     expect(await list(query)).toMatchObject({ total: 0, records: [] })
   })
 })
@@ -131,7 +131,7 @@ describe('goods records', () => {
   })
 
   it('picture links use the origin the request came in on', async () => {
-    const res = await s.app.inject({ url: `${URL}?pageSize=1`, headers: { host: 'localhost:4321' } })
+    const res = await s.app.inject({ url: `${URL}?pageNo=1&pageSize=1`, headers: { host: 'localhost:4321' } })
     const [g] = res.json().result.records as Goods[]
     expect(g.picUrls).toMatch(/^http:\/\/localhost:4321\/demo\/goods-\d\d\.jpg$/)
   })

@@ -3,15 +3,15 @@
 import { ANONYMOUS, skusOf, type Sku } from '../catalog.ts'
 import type { DB } from '../db.ts'
 import { absoluteBody, absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, requireText, UserError, type Api, type AppContext } from '../http.ts'
-import { Fields, Id, Paging, Text } from '../schema.ts'
+import { Exact, Fields, Id, Optional, Paging, Text } from '../schema.ts'
 
-const GoodsQuery = Fields({
+// The goods lists ask by category, shop, title and order, each only where its screen does.
+const GoodsQuery = Exact({
   ...Paging,
-  categoryId: Id('分类编号'),
-  shopId: Id('店铺编号'),
-  keyword: Text('搜索关键词', 100),
-  title: Text('搜索关键词', 100),
-  sorting: Text('排序方式', 40),
+  categoryId: Optional(Id('分类编号')),
+  shopId: Optional(Id('店铺编号')),
+  title: Optional(Text('搜索关键词', 100)),
+  sorting: Optional(Text('排序方式', 40)),
 })
 
 interface GoodsRow {
@@ -159,7 +159,7 @@ export function goodsRoutes(app: Api, { db }: AppContext): void {
       where.push('g.shop_id = ?')
       args.push(shopId)
     }
-    const keyword = queryText(q, 'keyword') ?? queryText(q, 'title')
+    const keyword = queryText(q, 'title')
     if (keyword !== undefined) {
       where.push('instr(lower(g.title), lower(?)) > 0')
       args.push(keyword)
