@@ -161,6 +161,10 @@ const SENT: Record<string, Case> = {
   queryMerchantOrderPageListForApp: op(api.queryMerchantOrderPageListForApp, { ...page, status: -1 }),
   cancelOrder: op(api.cancelOrder, ID),
   getApiPay: op(api.getApiPay, ID),
+  // The same order and payment routes, as the order screens ask them.
+  'mallOrder.queryByIdForApp': op(api.mallOrder.queryByIdForApp, ID),
+  'mallOrder.commentForApp': op(api.mallOrder.commentForApp, ID),
+  aliAppPay: op(api.aliAppPay, ID),
   getProductList: op(api.getProductList, { ...page, categoryId: ID, shopId: ID, title: '海', sorting: 'sales desc' }),
   // wallet
   getHistoryList: op(api.getHistoryList, page),
@@ -275,6 +279,16 @@ describe('what these screens send, against the stand-in\'s schemas', () => {
     const out = new URLSearchParams(fields as Record<string, string>).toString()
     return { ...s, url: out ? `${path}?${out}` : path }
   }
+
+  it('every route that holds its callers to their fields is sent here', () => {
+    const covered = new Set(Object.values(SENT).map((c) => schemaOf(sentBy(c)).key))
+    const strict = routeList(server.app)
+      .filter((r) => r.url.startsWith('/jeecg-boot/'))
+      .filter((r) => [r.schema?.querystring, r.schema?.body].some((x) => (x as { additionalProperties?: boolean } | undefined)?.additionalProperties === false))
+      .flatMap((r) => [r.method].flat().map((m) => `${String(m)} ${r.url}`))
+      .filter((k) => !k.startsWith('HEAD '))
+    expect(strict.filter((k) => !covered.has(k))).toEqual([])
+  })
 
   it.each(Object.entries(SENT))('%s: what the client sends is accepted', async (_, c) => {
     const s = sentBy(c)
