@@ -6,11 +6,14 @@ import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page, type Request } from 'playwright-core'
 import { buildServer, DEMO_USER_ID, issueToken, REPO_ROOT, type ServerOptions } from '../server/app.ts'
+import type { DB } from '../server/db.ts'
 
 export interface Journey {
   baseUrl: string
   /** The stand-in's data folder, for the development commands (`npm run order`). */
   dataDir: string
+  /** The stand-in's database, for a journey that seeds records of its own. */
+  db: DB
   browser: Browser
   /** Console errors and uncaught page errors seen so far. */
   errors: string[]
@@ -18,7 +21,7 @@ export interface Journey {
   /** SMS codes the stand-in issued, newest last, as its development console shows them. */
   smsCodes: { mobile: string; code: string }[]
   /** A phone page; with `signedIn` it starts with a stored session of that user (the demo user for `true`). */
-  newPage(opts?: { signedIn?: boolean | string }): Promise<Page>
+  newPage(opts?: { signedIn?: boolean | string; viewport?: { width: number; height: number } }): Promise<Page>
   /** A page whose app starts signed in: a fresh session token is in storage before it loads. */
   signedInPage(userId?: string): Promise<Page>
   close(): Promise<void>
@@ -58,12 +61,13 @@ export async function startJourney(opts: { settings?: ServerOptions['settings'];
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
     dataDir,
+    db: app.db,
     browser,
     errors,
     warnings,
     smsCodes,
     async newPage(opts = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const context = await browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
       contexts.push(context)
       if (opts.signedIn) {
         const token = issueToken(app.db, opts.signedIn === true ? DEMO_USER_ID : opts.signedIn)
