@@ -450,6 +450,27 @@ describe('every operation', () => {
     expect([req.method, req.path]).toEqual([method, path])
   })
 
+  it('counts every GET as a read but those that change data', () => {
+    const changing = rows.filter(({ fn, method }) => {
+      if (method !== 'GET') return false
+      const before = p.host.reads.length
+      void fn()
+      return p.host.reads.length === before
+    })
+    expect(changing.map((r) => r.path)).toEqual([
+      '/jeecg-boot/sys/logout',
+      '/jeecg-boot/rer.eriro/mallOrder/cancelOrderForApp',
+      '/jeecg-boot/rer.eriro/mallOrder/commentForApp',
+      '/jeecg-boot/rer.eriro/pay/aliAppPay',
+      '/jeecg-boot/rer.eriro/pay/getPayOrderForAppV2',
+      '/jeecg-boot/rer.eriro/blockTradeGoods/updateStatus',
+    ])
+    const reads = p.host.reads.length
+    expect(reads).toBe(rows.filter((r) => r.method === 'GET').length - changing.length)
+    for (const { fn } of rows.filter((r) => r.method !== 'GET')) void fn()
+    expect(p.host.reads).toHaveLength(reads)
+  })
+
   it('has a row for every exported function, namespaced ones included', () => {
     const exported: [string, unknown][] = []
     for (const [name, v] of Object.entries(api)) {

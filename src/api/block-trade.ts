@@ -126,4 +126,4 @@ export const getListForApp = (query: BulkListQuery): ApiResult<PagedResult<BulkO
 export const queryById = (query: { id: Id }): ApiResult<BulkOffer> =>
   apiRequest({ url: `${goods}/queryById`, method: 'GET', data: query })
 export const updateStatus = (query: ShelfChange): ApiResult<null> =>
-  apiRequest({ url: `${goods}/updateStatus`, method: 'GET', data: query })
+  apiRequest({ url: `${goods}/updateStatus`, method: 'GET', data: query, changes: true })

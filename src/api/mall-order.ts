@@ -110,10 +110,10 @@ export interface OrderCount {
 export const addRateForApp = (body: RatingRequest): ApiResult<null> =>
   apiRequest({ url: `${order}/addRateForApp`, method: 'POST', data: body })
 export const cancelOrder = (id: Id): ApiResult<null> =>
-  apiRequest({ url: `${order}/cancelOrderForApp?id=${suffixValue(id)}`, method: 'GET' })
+  apiRequest({ url: `${order}/cancelOrderForApp?id=${suffixValue(id)}`, method: 'GET', changes: true })
 /** Confirms receipt; the reply's `message` says what happened. */
 export const commentForApp = (id: Id): ApiResult<null> =>
-  apiRequest({ url: `${order}/commentForApp?id=${suffixValue(id)}`, method: 'GET' })
+  apiRequest({ url: `${order}/commentForApp?id=${suffixValue(id)}`, method: 'GET', changes: true })
 export const createOrder = (body: CreateOrderRequest): ApiResult<CreatedOrder> =>
   apiRequest({ url: `${order}/addForApp`, method: 'POST', data: body })
 export const getMyOrderPagingList = (query: OrderPageQuery): ApiResult<PagedResult<OrderRecord>> =>

@@ -17,6 +17,6 @@ export interface WxPayPreparation {
 
 /** The signed Alipay order string arrives in the reply's `message`. */
 export const aliAppPay = (orderId: Id): ApiResult<null> =>
-  apiRequest({ url: `${pay}/aliAppPay`, method: 'GET', data: { orderId } })
+  apiRequest({ url: `${pay}/aliAppPay`, method: 'GET', data: { orderId }, changes: true })
 export const getApiPay = (orderId: Id): ApiResult<WxPayPreparation> =>
-  apiRequest({ url: `${pay}/getPayOrderForAppV2`, method: 'GET', data: { orderId } })
+  apiRequest({ url: `${pay}/getPayOrderForAppV2`, method: 'GET', data: { orderId }, changes: true })

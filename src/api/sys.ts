@@ -73,7 +73,7 @@ export const getCode = (body: SmsCodeRequest): ApiResult<SmsCodeReply | null, Sm
 export const getCurrentLoginInformations = (): ApiResult<UserRecord> =>
   apiRequest({ url: `${sys}/userinfoForApp`, method: 'get' })
 // The session token travels in the header like on every request.
-export const logout = (): ApiResult<null> => apiRequest({ url: `${sys}/logout`, method: 'get' })
+export const logout = (): ApiResult<null> => apiRequest({ url: `${sys}/logout`, method: 'get', changes: true })
 export const phoneLogin = (body: PhoneLoginRequest): ApiResult<PhoneLoginResult> =>
   apiRequest({ url: `${sys}/phoneLogin`, method: 'POST', data: body })
 export const wxOpenGetPhoneNumber = (body: PhoneBindRequest): ApiResult<WxPhoneNumberResult> =>

@@ -172,3 +172,33 @@ describe('expired session', () => {
     expect(p.ui.modals).toHaveLength(2)
   })
 })
+
+describe('reads the page host hears of', () => {
+  // [operation, method, changes data, reply, what the host hears]
+  const table: [string, string, boolean, { statusCode?: number }, boolean | 'nothing'][] = [
+    ['a read answered', 'GET', false, { statusCode: 200 }, true],
+    ['a read answered with an error status', 'GET', false, { statusCode: 500 }, true],
+    ['a read with no reply', 'GET', false, {}, false],
+    ['a write with no reply', 'POST', false, {}, 'nothing'],
+    ['a change by PUT', 'PUT', false, {}, 'nothing'],
+    ['a GET that changes data, with no reply', 'GET', true, {}, 'nothing'],
+  ]
+
+  it.each(table)('%s', async (_, method, changes, reply, heard) => {
+    p.host.stack = [{ route: 'pages/news/list', options: {} }]
+    p.http.on('/op', reply)
+    apiRequest({ url: '/op', method, changes }).catch(() => {})
+    expect(p.host.reads.map((r) => r.replied)).toEqual(heard === 'nothing' ? [] : [undefined])
+    await flush()
+    if (heard === 'nothing') expect(p.host.reads).toEqual([])
+    else expect(p.host.reads).toEqual([{ route: 'pages/news/list', replied: heard }])
+    expect(p.host.missed).toEqual(heard === false ? ['pages/news/list'] : [])
+  })
+
+  it('a read that times out counts as one with no reply', async () => {
+    p.host.stack = [{ route: 'pages/cook/index', options: {} }]
+    send()
+    await p.timers.advance(60000)
+    expect(p.host.missed).toEqual(['pages/cook/index'])
+  })
+})

@@ -37,6 +37,8 @@ export interface RequestOptions {
   dataType?: string
   responseType?: string
   header?: Record<string, string>
+  /** A GET that changes data on the service (cancels an order, prepares a payment…). */
+  changes?: boolean
 }
 
 interface PreparedRequest {
@@ -140,11 +142,15 @@ export const ApiClient = {
     }
     const req = ApiClient.interceptor.request ? ApiClient.interceptor.request(prepared) : prepared
     const p = platform()
+    // Only a read may be asked again for the screen that missed its reply; a write never is.
+    const read = req.method === 'GET' && !o.changes
+    const replied = read ? p.host.readStarted() : undefined
 
     return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
       void p.http
         .request({ ...req, timeout: REQUEST_TIMEOUT })
         .then((res) => {
+          replied?.(res.statusCode !== undefined)
           const outcome: Outcome = ApiClient.interceptor.response
             ? ApiClient.interceptor.response(res)
             : (res.data as Outcome)
@@ -187,6 +193,8 @@ export function apiRequest<T = unknown, Beside extends object = object>(options:
   url: string
   method: string
   data?: object
+  /** A GET that changes data: never counted as a read. */
+  changes?: boolean
 }): ApiResult<T, Beside> {
   ApiClient.interceptor.request = requestInterceptor
   ApiClient.interceptor.response = responseInterceptor

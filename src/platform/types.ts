@@ -58,6 +58,12 @@ export interface PageHost {
   pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): void
   /** The box of the first element of the top screen that matches; null when there is none. */
   measure(selector: string): Promise<ElementBox | null>
+  /**
+   * A back-end read (a request that changes nothing) is starting for the screen on show. The
+   * returned callback is told whether any reply came; a screen that got none loads again when
+   * the connection returns.
+   */
+  readStarted(): (replied: boolean) => void
 }
 
 /** An element's box, in px, relative to the top of the screen's scrolled content. */

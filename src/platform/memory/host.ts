@@ -70,6 +70,17 @@ export class MemoryHost implements PageHost {
   measure(selector: string): Promise<ElementBox | null> {
     return Promise.resolve(this.boxes.get(selector) ?? null)
   }
+  /** Reads started, by the route on top when each started, and whether a reply came (absent while out). */
+  readonly reads: { route: string; replied?: boolean }[] = []
+  readStarted(): (replied: boolean) => void {
+    const read: { route: string; replied?: boolean } = { route: this.stack.at(-1)?.route ?? '' }
+    this.reads.push(read)
+    return (replied) => void (read.replied = replied)
+  }
+  /** Routes whose reads got no reply: the screens the web host would load again on reconnect. */
+  get missed(): string[] {
+    return [...new Set(this.reads.filter((r) => r.replied === false).map((r) => r.route))]
+  }
   /** Urls opened, of all kinds, in order. */
   get opened(): string[] {
     return this.history.filter((h) => h.url !== undefined).map((h) => h.url as string)

@@ -10,7 +10,7 @@ export default defineComponent({
     provide(FRAME_KEY, props.frame)
     return () =>
       props.frame.component
-        ? h(props.frame.component)
+        ? h(props.frame.component, { key: props.frame.generation })
         : h('div', { class: 'frame-pending', role: 'status' }, props.frame.loadFailed ? '页面加载失败' : '正在加载...')
   },
 })

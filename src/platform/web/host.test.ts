@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { flush } from '@/platform/memory'
+import { flush, MemoryNetwork } from '@/platform/memory'
 import type { FrameHooks } from '../frame'
 import { WebPageHost, type HostPage } from './host'
 import { dialogState, webDialogs } from './dialogs'
@@ -195,5 +195,169 @@ describe('addresses typed into the address bar', () => {
     stop()
     document.dispatchEvent(new Event('visibilitychange'))
     expect(events).toEqual(['hide a#2', 'app hide', 'app show', 'show a#2'])
+  })
+})
+
+describe('screens whose data did not arrive', () => {
+  let net: MemoryNetwork
+
+  beforeEach(() => {
+    net = new MemoryNetwork()
+    host.followNetwork(net)
+  })
+
+  /** A read of the screen on top that got no reply, as the pipeline reports one offline. */
+  const missRead = () => host.readStarted()(false)
+
+  it('load again when the connection returns: the one on show at once, a covered one when it is shown', async () => {
+    host.navigateTo({ url: '/pages/a/a?id=7' })
+    await mountAll()
+    net.set(false)
+    missRead()
+    host.navigateTo({ url: '/pages/b/b?id=8' })
+    await mountAll()
+    missRead()
+    events = []
+    net.set(true)
+    // b is created afresh with its query: the old view lets go, the new one loads and is shown.
+    expect(events).toEqual(['unload b#3'])
+    await mountAll()
+    expect(events).toEqual(['unload b#3', 'load b#3 {"id":"8"}', 'show b#3'])
+    events = []
+    host.navigateBack()
+    expect(events).toEqual(['unload b#3', 'unload a#2'])
+    await mountAll()
+    expect(events.slice(2)).toEqual(['load a#2 {"id":"7"}', 'show a#2'])
+    // Loaded again once: a later return of the connection leaves it alone.
+    events = []
+    net.set(false)
+    net.set(true)
+    host.navigateTo({ url: '/pages/b/b' })
+    await mountAll()
+    host.navigateBack()
+    expect(events.filter((e) => e.includes('a#2'))).toEqual(['hide a#2', 'show a#2'])
+  })
+
+  it('a screen whose reads were answered, with any status, is left as it is', async () => {
+    host.navigateTo({ url: '/pages/a/a' })
+    await mountAll()
+    net.set(false)
+    host.readStarted()(true)
+    events = []
+    net.set(true)
+    await mountAll()
+    expect(events).toEqual([])
+    expect(host.top?.generation).toBe(0)
+  })
+
+  it.each([
+    ['its own reconnect handler', { onReconnect: true, pull: true }, 'reconnect'],
+    ['its pull-down refresh', { onReconnect: false, pull: true }, 'refresh'],
+    ['nothing of its own: it is created afresh', { onReconnect: false, pull: false }, 'afresh'],
+  ])('a screen reloads with %s', async (_, has, expected) => {
+    const page: HostPage = { path: 'pages/r/r', title: 'R', pullDownRefresh: has.pull, load }
+    PAGES.push(page)
+    try {
+      host.navigateTo({ url: '/pages/r/r' })
+      await flush()
+      const frame = host.top!
+      const seen: string[] = []
+      frame.attach({
+        ...(has.onReconnect ? { onReconnect: () => void seen.push('reconnect') } : {}),
+        onPullDownRefresh: () => void seen.push('refresh'),
+        onUnload: () => void seen.push('afresh'),
+      })
+      net.set(false)
+      missRead()
+      net.set(true)
+      expect(seen).toEqual([expected])
+      expect(frame.generation).toBe(expected === 'afresh' ? 1 : 0)
+    } finally {
+      PAGES.pop()
+    }
+  })
+
+  it('a covered screen with a reconnect handler gets it when shown, after its own show', async () => {
+    host.navigateTo({ url: '/pages/a/a' })
+    await flush()
+    host.top!.attach({ onShow: () => void events.push('show a'), onReconnect: () => void events.push('reconnect a') })
+    host.navigateTo({ url: '/pages/b/b' })
+    await mountAll()
+    net.set(false)
+    net.set(true)
+    events = []
+    host.navigateBack()
+    expect(events).toEqual(['unload b#3', 'show a', 'reconnect a'])
+  })
+
+  it('a covered tab root reloads when its tab is chosen again', async () => {
+    net.set(false)
+    missRead()
+    host.switchTab({ url: '/pages/mall/cart' })
+    await mountAll()
+    net.set(true)
+    expect(host.tabs.get('pages/index/index')?.generation).toBe(0)
+    events = []
+    host.switchTab({ url: '/pages/index/index' })
+    await mountAll()
+    expect(events).toEqual(['hide mall#2', 'unload index#1', 'load index#1 {}', 'show index#1'])
+  })
+
+  it('nothing reloads while the connection is still away', async () => {
+    host.navigateTo({ url: '/pages/a/a' })
+    await mountAll()
+    net.set(false)
+    missRead()
+    host.navigateTo({ url: '/pages/b/b' })
+    await mountAll()
+    host.navigateBack()
+    await mountAll()
+    expect(host.top?.generation).toBe(0)
+    net.set(true)
+    expect(host.top?.generation).toBe(1)
+  })
+
+  it('the reads a screen starts with its chunk are its own, though it is not on top yet', async () => {
+    const early: HostPage = { path: 'pages/e/e', title: 'E', load, start: () => void (missEarly = host.readStarted()) }
+    let missEarly: ((replied: boolean) => void) | undefined
+    PAGES.push(early)
+    try {
+      host.navigateTo({ url: '/pages/a/a' })
+      await mountAll()
+      host.navigateTo({ url: '/pages/e/e' })
+      await mountAll()
+      net.set(false)
+      missEarly!(false)
+      net.set(true)
+      expect(host.frames.map((f) => [f.route, f.generation])).toEqual([
+        ['pages/index/index', 0],
+        ['pages/a/a', 0],
+        ['pages/e/e', 1],
+      ])
+    } finally {
+      PAGES.pop()
+    }
+  })
+
+  it('a read that was out when the connection came back, and then failed, reloads its screen at once', async () => {
+    host.navigateTo({ url: '/pages/a/a' })
+    await mountAll()
+    net.set(false)
+    const late = host.readStarted()
+    net.set(true)
+    expect(host.top?.generation).toBe(0)
+    late(false)
+    expect(host.top?.generation).toBe(1)
+  })
+
+  it('a screen closed before its read failed is not marked', async () => {
+    host.navigateTo({ url: '/pages/a/a' })
+    await mountAll()
+    const closedRead = host.readStarted()
+    host.navigateBack()
+    closedRead(false)
+    net.set(false)
+    net.set(true)
+    expect(host.frames.map((f) => f.generation)).toEqual([0])
   })
 })

@@ -22,6 +22,12 @@ export interface Frame extends PageFrame {
   hooks: FrameHooks
   refreshing: boolean
   loadFailed: boolean
+  /** A read of this screen got no reply at all: its data is missing until it loads again. */
+  missedData: boolean
+  /** The connection came back while the screen was covered: it loads again when it is shown. */
+  reloadDue: boolean
+  /** Bumped to create the screen afresh (a new view with its query, as when it was opened). */
+  generation: number
 }
 
 type Kind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
@@ -42,6 +48,10 @@ export class WebPageHost implements PageHost {
   private popListener = (e: PopStateEvent) => this.onPopState(e)
   /** The connection the page shell shows; absent until `followNetwork`. */
   network: NetworkStatus | undefined
+  /** Returns of the connection so far. */
+  private reconnects = 0
+  /** The frame whose first requests start with its chunk, before it is on top. */
+  private opening: Frame | undefined
 
   constructor(
     private registry: HostRegistry,
@@ -181,16 +191,32 @@ export class WebPageHost implements PageHost {
   }
 
   /**
-   * Once per return of the connection, only the screen on show reloads: its own reconnect
-   * handler, else its pull-down refresh; a screen whose code failed to arrive is fetched again.
-   * Screens under it reload when they are shown, as they always do.
+   * Once per return of the connection, every screen whose code or data failed to arrive loads it
+   * again, and every screen with its own reconnect handler gets it: the one on show at once, the
+   * others when they are next shown.
    */
   reconnected(): void {
-    const top = this.top
-    if (!top) return
-    if (top.loadFailed) this.loadComponent(top)
-    else if (top.hooks.onReconnect) top.hooks.onReconnect()
-    else if (top.page.pullDownRefresh && top.hooks.onPullDownRefresh) this.pullDown(top)
+    this.reconnects++
+    for (const f of this.frames) if (this.hasReloadFor(f)) f.reloadDue = true
+    if (this.top?.reloadDue) this.reload(this.top)
+  }
+
+  /**
+   * A back-end read is starting, on behalf of the screen on top (or the one being opened). The
+   * returned callback is told whether any reply came; none means the screen's data is missing.
+   */
+  readStarted(): (replied: boolean) => void {
+    const frame = this.opening ?? this.top
+    const since = this.reconnects
+    return (replied) => {
+      if (replied || !frame || !this.frames.includes(frame)) return
+      frame.missedData = true
+      // The connection came back while this read was out: no later return will bring its data.
+      if (this.reconnects !== since && this.network?.online !== false) {
+        frame.reloadDue = true
+        if (frame === this.top) this.reload(frame)
+      }
+    }
   }
 
   // ---- internals ----
@@ -245,7 +271,7 @@ export class WebPageHost implements PageHost {
     }
     if (before && before !== this.top && this.frames.includes(before)) before.hooks.onHide?.()
     const now = this.top!
-    if (now !== before && now.component && now.hooks.onShow) now.hooks.onShow()
+    if (now !== before && now.component) this.shown(now)
     o.success?.()
     o.complete?.()
   }
@@ -259,7 +285,7 @@ export class WebPageHost implements PageHost {
   private pop(n: number): void {
     const closed = this.stack.splice(this.stack.length - n, n)
     for (const f of closed) if (!f.page.tab) this.unload(f)
-    this.top?.hooks.onShow?.()
+    if (this.top) this.shown(this.top)
   }
 
   private onPopState(e: PopStateEvent): void {
@@ -312,13 +338,22 @@ export class WebPageHost implements PageHost {
       hooks: markRaw({}) as FrameHooks,
       refreshing: false,
       loadFailed: false,
+      missedData: false,
+      reloadDue: false,
+      generation: 0,
       attach: (hooks: FrameHooks) => {
         frame.hooks = markRaw(hooks)
         hooks.onLoad?.({ ...query })
         if (this.top === frame || this.top === undefined) hooks.onShow?.()
       },
     }) as Frame
-    page.start?.({ ...query })
+    // Its first requests are its own, though it is not on top yet.
+    this.opening = frame
+    try {
+      page.start?.({ ...query })
+    } finally {
+      this.opening = undefined
+    }
     this.loadComponent(frame)
     return frame
   }
@@ -363,6 +398,42 @@ export class WebPageHost implements PageHost {
         for (const p of pages) whenIdle(() => void p.load?.().then((m) => this.ready.set(p.path, markRaw(m.default)), () => {}))
       }, RUN_AHEAD_AFTER_MS),
     )
+  }
+
+  private hasReloadFor(frame: Frame): boolean {
+    return frame.loadFailed || frame.missedData || !!frame.hooks.onReconnect
+  }
+
+  /**
+   * Loads what a screen missed: its code; else its own reconnect handler; else, when its data is
+   * missing, its pull-down refresh, or the screen created afresh with its query. Creating it afresh
+   * repeats only what opening it did, and screens send nothing that changes data when they open.
+   */
+  private reload(frame: Frame): void {
+    frame.reloadDue = false
+    if (frame.loadFailed) return this.loadComponent(frame)
+    const missed = frame.missedData
+    frame.missedData = false
+    if (frame.hooks.onReconnect) frame.hooks.onReconnect()
+    else if (!missed) return
+    else if (frame.page.pullDownRefresh && frame.hooks.onPullDownRefresh) this.pullDown(frame)
+    else this.recreate(frame)
+  }
+
+  /** The old view lets go of everything; the new one loads and is shown as it mounts. */
+  private recreate(frame: Frame): void {
+    this.unload(frame)
+    frame.hooks = markRaw({}) as FrameHooks
+    frame.generation++
+  }
+
+  /** A screen is shown again: the one the connection's return was waiting for reloads now. */
+  private shown(frame: Frame): void {
+    const due = frame.reloadDue && this.network?.online !== false
+    const afresh = due && !frame.loadFailed && !frame.hooks.onReconnect && frame.missedData && !(frame.page.pullDownRefresh && frame.hooks.onPullDownRefresh)
+    // A screen created afresh is shown by its new view.
+    if (!afresh) frame.hooks.onShow?.()
+    if (due) this.reload(frame)
   }
 
   private unload(frame: Frame): void {

@@ -71,20 +71,28 @@ describe('the page host when the connection returns', () => {
     expect(calls).toEqual(['reconnect a'])
   })
 
-  it('a screen without a reconnect handler gets its pull-down refresh, where it has one', async () => {
+  it('a screen without a reconnect handler whose data did not arrive gets its pull-down refresh, where it has one', async () => {
     host.navigateTo({ url: '/pages/c/c' })
     await attach((name) => ({ onPullDownRefresh: () => calls.push(`refresh ${name}`) }))
     net.set(false)
+    host.readStarted()(false)
     net.set(true)
     expect(calls).toEqual(['refresh c'])
     expect(host.top?.refreshing).toBe(true)
 
+    net.set(false)
+    net.set(true)
+    // Nothing missed this time: nothing is loaded again.
+    expect(calls).toEqual(['refresh c'])
+
     host.navigateTo({ url: '/pages/b/b' })
     await attach((name) => ({ onPullDownRefresh: () => calls.push(`refresh ${name}`) }))
     net.set(false)
+    host.readStarted()(false)
     net.set(true)
-    // b has no pull-down refresh in the registry: it is left as it is.
+    // b has no pull-down refresh in the registry: it is created afresh instead.
     expect(calls).toEqual(['refresh c'])
+    expect(host.top?.generation).toBe(1)
   })
 
   it('a screen whose code did not arrive offline is fetched again', async () => {
