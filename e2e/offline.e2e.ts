@@ -2,6 +2,7 @@
 // service worker, a banner while offline, nothing that writes kept for later, a reload on return.
 import type { Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { FEATURED_RANCH_ID } from '../server/app.ts'
 import { startJourney, topScreen, type Journey } from './support'
 
 let j: Journey
@@ -107,6 +108,52 @@ describe('a signed-in user on a bad connection', () => {
     await topScreen(page).getByText('默认').waitFor()
     expect(await topScreen(page).locator('.head .price').textContent()).toBe(price)
     await page.context().setOffline(false)
+  })
+})
+
+/** Requests that change data on the service: every method but GET, and the GETs that do. */
+const GET_CHANGES = ['/sys/logout', '/cancelOrderForApp', '/commentForApp', '/pay/aliAppPay', '/pay/getPayOrderForAppV2', '/updateStatus']
+const changesData = (r: Request) =>
+  /\/(jeecg-boot|api|Upload|UserConfiguration)\//.test(new URL(r.url()).pathname) && (r.method() !== 'GET' || GET_CHANGES.some((p) => r.url().includes(p)))
+
+describe('screens opened offline', () => {
+  it('each shows its data once the network is back: the one on show at once, the ones under it when shown, and nothing that changes data is sent', async () => {
+    const page = await j.newPage({ signedIn: true })
+    const changes: string[] = []
+    page.context().on('request', (r) => {
+      if (changesData(r)) changes.push(`${r.method()} ${r.url()}`)
+    })
+    await page.goto(j.baseUrl)
+    await topScreen(page).locator('.goods').first().waitFor()
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+    const { name: ranchName } = j.db.prepare('SELECT name FROM ranch WHERE id = ?').get(FEATURED_RANCH_ID) as { name: string }
+
+    await page.context().setOffline(true)
+    await topScreen(page).getByText(OFFLINE).waitFor()
+    const open = async (hash: string, route: string) => {
+      await page.evaluate((h) => (location.hash = h), hash)
+      await page.locator(`section.page[data-route="${route}"]`).waitFor()
+    }
+    await open('#/pages/news/list', 'pages/news/list')
+    await open(`#/pages/ranch/index?id=${FEATURED_RANCH_ID}`, 'pages/ranch/index')
+    await open('#/pages/cook/index', 'pages/cook/index')
+    const news = page.locator('section.page[data-route="pages/news/list"] .rows li')
+    const ranch = page.locator('section.page[data-route="pages/ranch/index"]').getByText(ranchName)
+    const cook = page.locator('section.page[data-route="pages/cook/index"] .category')
+    // Nothing of theirs could arrive.
+    await page.waitForTimeout(500)
+    expect([await news.count(), await ranch.count(), await cook.count()]).toEqual([0, 0, 0])
+
+    await page.context().setOffline(false)
+    await expect.poll(() => cook.count(), { timeout: 10000 }).toBeGreaterThan(0)
+    expect(await news.count()).toBe(0)
+    await page.goBack()
+    await ranch.first().waitFor()
+    await page.goBack()
+    await expect.poll(() => news.count(), { timeout: 10000 }).toBeGreaterThan(0)
+    await page.waitForTimeout(500)
+    expect(changes).toEqual([])
   })
 })
 

@@ -339,6 +339,20 @@ describe('screens whose data did not arrive', () => {
     }
   })
 
+  it('a screen that mounts under one opened meanwhile owns what it asks for as it loads', async () => {
+    host.navigateTo({ url: '/pages/a/a' })
+    host.navigateTo({ url: '/pages/b/b' })
+    await flush()
+    net.set(false)
+    const [a, b] = host.stack.slice(1)
+    a.attach({ onLoad: missRead })
+    b.attach({ onLoad: missRead })
+    expect([a.missedData, b.missedData]).toEqual([true, true])
+    // What a screen asks for later, outside its loading, counts on the screen on show.
+    host.readStarted()(false)
+    expect(host.tabs.get('pages/index/index')?.missedData).toBe(false)
+  })
+
   it('a read that was out when the connection came back, and then failed, reloads its screen at once', async () => {
     host.navigateTo({ url: '/pages/a/a' })
     await mountAll()

@@ -50,7 +50,7 @@ export class WebPageHost implements PageHost {
   network: NetworkStatus | undefined
   /** Returns of the connection so far. */
   private reconnects = 0
-  /** The frame whose first requests start with its chunk, before it is on top. */
+  /** The frame being opened or loaded, whose requests are its own even while it is not on top. */
   private opening: Frame | undefined
 
   constructor(
@@ -343,17 +343,15 @@ export class WebPageHost implements PageHost {
       generation: 0,
       attach: (hooks: FrameHooks) => {
         frame.hooks = markRaw(hooks)
-        hooks.onLoad?.({ ...query })
-        if (this.top === frame || this.top === undefined) hooks.onShow?.()
+        // A screen may mount under another one opened meanwhile: what it asks for as it loads is its own.
+        this.asOpening(frame, () => {
+          hooks.onLoad?.({ ...query })
+          if (this.top === frame || this.top === undefined) hooks.onShow?.()
+        })
       },
     }) as Frame
     // Its first requests are its own, though it is not on top yet.
-    this.opening = frame
-    try {
-      page.start?.({ ...query })
-    } finally {
-      this.opening = undefined
-    }
+    this.asOpening(frame, () => page.start?.({ ...query }))
     this.loadComponent(frame)
     return frame
   }
@@ -398,6 +396,16 @@ export class WebPageHost implements PageHost {
         for (const p of pages) whenIdle(() => void p.load?.().then((m) => this.ready.set(p.path, markRaw(m.default)), () => {}))
       }, RUN_AHEAD_AFTER_MS),
     )
+  }
+
+  private asOpening(frame: Frame, fn: () => void): void {
+    const outer = this.opening
+    this.opening = frame
+    try {
+      fn()
+    } finally {
+      this.opening = outer
+    }
   }
 
   private hasReloadFor(frame: Frame): boolean {
