@@ -8,8 +8,9 @@ export interface FrameHooks {
   onUnload?(): void
   onPullDownRefresh?(): void
   onReachBottom?(): void
-  /** The connection is back after a loss: reload what the screen shows. Screens without it
-   *  get their pull-down refresh, where they have one. */
+  /** The connection is back after a loss (on show, or when next shown): reload what the screen
+   *  shows. A screen without it whose data did not arrive gets its pull-down refresh where it has
+   *  one, else is created afresh; so what a screen asks for as it opens must change no data. */
   onReconnect?(): void
   /** The page view scrolled; `scrollTop` in px. */
   onPageScroll?(e: { scrollTop: number }): void
