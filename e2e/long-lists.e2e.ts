@@ -106,6 +106,36 @@ describe('long lists on a 430×932 phone', () => {
     await page.context().close()
   })
 
+  it('a next page that fails is not asked for again by itself', async () => {
+    const page = await j.newPage({ signedIn: user, viewport: TALL })
+    const asked: string[] = []
+    await page.route('**/financeBalance/getListForApp?**', (route) => {
+      const no = new URL(route.request().url()).searchParams.get('pageNo') ?? ''
+      asked.push(no)
+      if (no !== '2') return route.continue()
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, code: 510, message: '服务繁忙', result: null }) })
+    })
+    await page.goto(j.baseUrl + '#/pages/balance/history')
+    await expect.poll(() => asked).toEqual(['1', '2'])
+    await page.waitForTimeout(1000)
+    expect(asked).toEqual(['1', '2'])
+    expect(await topScreen(page).locator('.row').count()).toBe(10)
+    await page.context().close()
+  })
+
+  it('a list that starts again when it is shown again fills the screen again', async () => {
+    const page = await j.newPage({ signedIn: user, viewport: TALL })
+    await page.goto(j.baseUrl + '#/pages/notice/list')
+    const rows = topScreen(page).locator('.chat-row')
+    await expect.poll(() => rows.count()).toBe(20)
+    await rows.first().locator('button').click()
+    await page.locator('section.page[data-route="pages/notice/detail"]').waitFor()
+    await page.goBack()
+    // Page 1 again on show, and page 2 without a scroll, as on opening.
+    await expect.poll(() => rows.count()).toBe(20)
+    await page.context().close()
+  })
+
   it('sees no console error', () => {
     expect(j.errors).toEqual([])
   })
