@@ -24,7 +24,7 @@ export interface Frame extends PageFrame {
   loadFailed: boolean
   /** A read of this screen got no reply at all: its data is missing until it loads again. */
   missedData: boolean
-  /** The connection came back while the screen was covered: it loads again when it is shown. */
+  /** The connection came back: the screen loads what it missed when it is next shown (at once on show). */
   reloadDue: boolean
   /** Bumped to create the screen afresh (a new view with its query, as when it was opened). */
   generation: number
@@ -413,19 +413,25 @@ export class WebPageHost implements PageHost {
   }
 
   /**
-   * Loads what a screen missed: its code; else its own reconnect handler; else, when its data is
-   * missing, its pull-down refresh, or the screen created afresh with its query. Creating it afresh
-   * repeats only what opening it did, and screens send nothing that changes data when they open.
+   * How a screen loads what it missed: its code; else its own reconnect handler; else, when its
+   * data is missing, its pull-down refresh, or the screen created afresh with its query. Creating
+   * it afresh repeats only what opening it did, and screens send nothing that changes data as they open.
    */
+  private reloadKind(frame: Frame): 'code' | 'own' | 'pull' | 'afresh' | undefined {
+    if (frame.loadFailed) return 'code'
+    if (frame.hooks.onReconnect) return 'own'
+    if (!frame.missedData) return undefined
+    return frame.page.pullDownRefresh && frame.hooks.onPullDownRefresh ? 'pull' : 'afresh'
+  }
+
   private reload(frame: Frame): void {
+    const kind = this.reloadKind(frame)
     frame.reloadDue = false
-    if (frame.loadFailed) return this.loadComponent(frame)
-    const missed = frame.missedData
-    frame.missedData = false
-    if (frame.hooks.onReconnect) frame.hooks.onReconnect()
-    else if (!missed) return
-    else if (frame.page.pullDownRefresh && frame.hooks.onPullDownRefresh) this.pullDown(frame)
-    else this.recreate(frame)
+    if (kind !== 'code') frame.missedData = false
+    if (kind === 'code') this.loadComponent(frame)
+    else if (kind === 'own') frame.hooks.onReconnect!()
+    else if (kind === 'pull') this.pullDown(frame)
+    else if (kind === 'afresh') this.recreate(frame)
   }
 
   /** The old view lets go of everything; the new one loads and is shown as it mounts. */
@@ -438,9 +444,8 @@ export class WebPageHost implements PageHost {
   /** A screen is shown again: the one the connection's return was waiting for reloads now. */
   private shown(frame: Frame): void {
     const due = frame.reloadDue && this.network?.online !== false
-    const afresh = due && !frame.loadFailed && !frame.hooks.onReconnect && frame.missedData && !(frame.page.pullDownRefresh && frame.hooks.onPullDownRefresh)
     // A screen created afresh is shown by its new view.
-    if (!afresh) frame.hooks.onShow?.()
+    if (!due || this.reloadKind(frame) !== 'afresh') frame.hooks.onShow?.()
     if (due) this.reload(frame)
   }
 
