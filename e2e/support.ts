@@ -93,6 +93,9 @@ export async function startJourney(opts: { settings?: ServerOptions['settings'];
       page.on('requestfailed', (r) => {
         const text = r.failure()?.errorText ?? ''
         if (text === 'net::ERR_ABORTED' && (startedAt.get(r) ?? Infinity) < leftAt) return
+        // A stream player drops a segment it is fetching when it seeks, loops or changes quality,
+        // and fetches what it needs next; the viewer sees nothing of it.
+        if (text === 'net::ERR_ABORTED' && /\.(m2ts|ts|m4s)$/.test(new URL(r.url()).pathname)) return
         errors.push(`request failed: ${r.url()} ${text}`)
       })
       return page
