@@ -1,7 +1,7 @@
 // Demo data of the ranch pages: levels and pictures, posts, sensor stations, cameras, alarms,
 // fishery ports and the weather bulletin. Every ranch gets some; the featured one gets all.
 import { formatTime, type DB } from './db.ts'
-import { FEATURED_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
+import { FEATURED_RANCH_ID, IOT_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
 
 const DAY = 86400000
 
@@ -22,7 +22,7 @@ function tables() {
     '1420371824196141061': [3, null, 812],
     '1420371824196141062': [5, '/demo/goods-11.jpg,/demo/goods-06.jpg', 903],
     '1420371824196141063': [2, '/demo/goods-08.jpg', 776],
-    '1420371824196141064': [3, '/demo/goods-12.jpg', 798],
+    [IOT_RANCH_ID]: [3, '/demo/goods-12.jpg', 798],
     '1420371824196141065': [0, null, 731],
   }
 
@@ -39,9 +39,14 @@ function tables() {
     [F, '1号浮标站', 6.8, 4.2, 8.05, 43.6, 15.2],
     [F, '2号浮标站', 7.1, 3.6, 8.1, 44.2, 14.8],
     [F, '网箱监测站', 6.2, 5.9, 7.96, 42.9, 15.9],
-    // Five stations, as many as the live IoT screen holds places for before its reply.
     [F, '人工鱼礁站', 7.3, 3.1, 8.08, 44.0, 15.0],
     [F, '近岸水质站', 6.5, 6.4, 7.92, 41.8, 16.3],
+    // The IoT screen's ranch: five stations, as many as the screen holds places for before its reply.
+    [IOT_RANCH_ID, '贝类筏架区', 7.0, 3.4, 8.06, 43.8, 14.6],
+    [IOT_RANCH_ID, '海带养殖区', 7.5, 2.6, 8.14, 44.9, 13.9],
+    [IOT_RANCH_ID, '湾口浮标站', 6.9, 4.8, 8.02, 43.1, 15.4],
+    [IOT_RANCH_ID, '湾内浮标站', 6.6, 5.3, 7.98, 42.6, 15.8],
+    [IOT_RANCH_ID, '育苗池监测站', 7.2, 1.9, 8.1, 44.4, 16.9],
     ['1420371824196141058', '海珍品底播区', 7.4, 2.8, 8.12, 45.1, 13.6],
     ['1420371824196141062', '深海养殖区', 7.6, 2.1, 8.15, 46.3, 12.9],
   ]

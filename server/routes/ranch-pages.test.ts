@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { formatTime, newId } from '../db.ts'
-import { DEMO_USER_ID, FEATURED_RANCH_ID } from '../seed.ts'
+import { DEMO_USER_ID, FEATURED_RANCH_ID, IOT_RANCH_ID } from '../seed.ts'
 import { PORTS } from '../seed-ranch.ts'
 import { body, get, getPage, signedIn, startTestServer, type TestServer } from '../test-support.ts'
 import { MARINE_PATH } from './weather.ts'
@@ -102,6 +102,13 @@ describe('ranch home page data', () => {
     const afternoon = await at()
     expect(afternoon[0].temperature).toBeGreaterThan(morning[0].temperature)
     expect((await get(s.app, SENSORS, { shopId: '1420371824196141065' })).body.result).toEqual([])
+  })
+
+  it('the ranch the IoT screen is built for is a demo ranch with the five stations the screen holds places for', async () => {
+    const { recordIds } = await import('../../src/static/config/index.ts')
+    expect(recordIds.iotRanchId).toBe(IOT_RANCH_ID)
+    expect((await get<{ name: string }>(s.app, SHOP, { id: IOT_RANCH_ID })).body.result.name).toBe('桑沟湾贝藻牧场')
+    expect((await get<unknown[]>(s.app, SENSORS, { shopId: IOT_RANCH_ID })).body.result).toHaveLength(5)
   })
 
   it('ranks ranches by their index, with days since settling in', async () => {

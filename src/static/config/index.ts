@@ -46,7 +46,7 @@ export const recordIds = {
   registerAgreementId: '1321727123075416065',
   privacyAgreementId: '1321771601305305090',
   // Ranches and IoT
-  iotRanchId: env.VITE_IOT_RANCH_ID || '1420371824196141057',
+  iotRanchId: env.VITE_IOT_RANCH_ID || '1413029905959284737',
   settleInArticleId: '1409694005117284353',
   // cooking: the root of its category tree and the featured category that shows the banners
   cookRootCategoryId: '1320300230721269761',

@@ -26,7 +26,9 @@ describe('IoT screen', () => {
     const s = open()
     expect(s.state.list).toHaveLength(5)
     expect(sensorReadings(s.state.list[0]).map((r) => r.text)).toEqual(['ug/L', 'NTU', '', 'ug/cm', '℃'])
+    // The build's ranch unless VITE_IOT_RANCH_ID names another.
     expect(p.http.calls(SENSORS)[0].data).toEqual({ shopId: recordIds.iotRanchId })
+    expect(recordIds.iotRanchId).toBe('1413029905959284737')
     const three = [{ oxygen: 0, turbidity: 3.2, ph: 7.9, conductivity: 41, temperature: 16 }, {}, {}]
     p.http.answer(SENSORS, { statusCode: 200, data: { success: true, code: 200, message: '', result: three } })
     await flush()
