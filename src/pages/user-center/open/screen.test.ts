@@ -152,6 +152,19 @@ describe('settle-in form', () => {
     expect(p.host.stack.at(-1)?.route).toBe('pages/user-center/before-open')
   })
 
+  it('a form left during the second after sending never goes back from the page beneath it', async () => {
+    const s = open({ id: '5' })
+    await flush()
+    s.submit()
+    await flush()
+    expect(toasts().at(-1)).toBe('提交成功请等待审核')
+    // The user leaves by the back button at once; the status screen is on top now.
+    p.host.stack.pop()
+    s.onUnload()
+    await p.timers.advance(5000)
+    expect(p.host.stack.map((e) => e.route)).toEqual(['pages/user-center/before-open'])
+  })
+
   it('a failed submit re-enables the button at once and keeps the form', async () => {
     const s = open({ id: '5' })
     await flush()

@@ -13,6 +13,7 @@ import type { Query } from '@/platform'
 export const FORM_PATH = '/pages/user-center/open'
 export const DATE_PROMPT = '请选择证件时间'
 export const TYPE_PROMPT = '请选择开店类型'
+export const AREA_PROMPT = '请选择所在城市'
 
 export const SHOP_TYPES = [
   { text: '海洋养殖商户', type: '1', shopType: 'ranch' },
@@ -79,8 +80,15 @@ export function createOpenScreen(ctx: ScreenContext) {
     else if (state.model.validPeriod !== DATE_PROMPT) state.date = state.model.validPeriod
   }
 
+  // The wait between "提交成功请等待审核" and going back: a page already left must not go back again.
+  let backTimer: number | undefined
+
   return {
     state,
+    onUnload() {
+      if (backTimer !== undefined) p.timers.clearTimeout(backTimer)
+      backTimer = undefined
+    },
     onLoad(query: Query) {
       void guard.checkLogin({ url: FORM_PATH }).then(() => {
         // Opened by its address too, the form is for certified users only.
@@ -140,7 +148,8 @@ export function createOpenScreen(ctx: ScreenContext) {
       ranchApi.addForApp(body).then(
         () => {
           p.ui.showToast({ title: '提交成功请等待审核', icon: 'none' })
-          p.timers.setTimeout(() => {
+          backTimer = p.timers.setTimeout(() => {
+            backTimer = undefined
             state.isSubmitLoading = false
             nav.navigateBack()
           }, 1000)
