@@ -17,6 +17,9 @@ export const SHOWCASE_FIGURES = [
   ['蓝绿藻', '208.43ug/L'],
 ] as const
 
+/** The grid of "常规实时数据": the ten figures, then two empty cells that close its last row. */
+export const SHOWCASE_CELLS: readonly (readonly [string, string])[] = [...SHOWCASE_FIGURES, ['', ''], ['', '']]
+
 export const PROVINCE_COUNTS = ['陆基工厂化', '普通网箱', '深水网箱', '池塘养殖', '其他'] as const
 
 export const SHOWCASE_RANCHES = ['澄湾一号海洋牧场', '长海海洋牧场', '北黄海深水海洋牧场', '蓬莱湾海洋牧场', '石岛湾生态牧场'] as const
