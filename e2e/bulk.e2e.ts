@@ -114,7 +114,7 @@ describe('bulk supply', () => {
     const sheet = buyer.getByRole('dialog', { name: '购买数量' })
     await sheet.getByRole('button', { name: '增加' }).click()
     await sheet.getByRole('button', { name: '增加' }).click()
-    await expect.poll(() => sheet.getByRole('textbox', { name: '数量' }).inputValue()).toBe('3')
+    await expect.poll(() => sheet.getByRole('status', { name: '数量' }).textContent()).toBe('3')
     await sheet.getByRole('button', { name: '立即下单' }).click()
     await expect.poll(() => hash(buyer)).toBe('#/pages/mall/order-list?status=5')
     const orders = topScreen(buyer)

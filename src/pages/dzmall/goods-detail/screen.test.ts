@@ -60,10 +60,6 @@ describe('bulk offer detail', () => {
     expect(s.state.count).toBe(3)
     s.minus()
     expect(s.state.count).toBe(2)
-    for (const [typed, kept] of [['9', 3], ['0', 1], ['2.7', 2], ['abc', 2]] as const) {
-      s.setCount(typed)
-      expect(s.state.count).toBe(kept)
-    }
   })
 
   it('orders the offer with type 2 and no address, then replaces the page by the orders to confirm', async () => {

@@ -58,11 +58,6 @@ export function createBulkDetailScreen({ platform: p, nav }: ScreenContext) {
     plus() {
       if (state.count < stock()) state.count++
     },
-    /** A typed quantity, kept within 1 and what is left. */
-    setCount(v: unknown) {
-      const n = Math.floor(Number(v))
-      state.count = Number.isFinite(n) ? Math.max(1, Math.min(n, Math.max(1, stock()))) : state.count
-    },
     openSheet() {
       state.showSheet = true
     },

@@ -8,13 +8,14 @@ import Detail from './index.vue'
 const similar = (n: number): BulkSimilarOffer[] =>
   Array.from({ length: n }, (_, i) => ({ id: String(i), title: `海带${i}`, picUrls: 'x.jpg', spec: '干', price: 8, unitName: '元/斤' }))
 
-async function render(similarList: BulkSimilarOffer[]) {
+async function render(similarList: BulkSimilarOffer[], remainingStock = 800) {
   const p = useMemoryPlatform()
   p.http.ok('/jeecg-boot/rer.eriro/blockTradeGoods/queryById', {
-    id: '1', title: '鲜活大黄鱼', price: 32, unitName: '元/斤', sales: 120, remainingStock: 800, spec: '400-500/条', areaName: '浙江省',
+    id: '1', title: '鲜活大黄鱼', price: 32, unitName: '元/斤', sales: 120, spec: '400-500/条', areaName: '浙江省',
     tradingSite: '浙江省', deadline: '2027-01-31', createTime: '2026-12-01', picUrls: 'm.jpg', picRoundRobin: 'a.jpg,b.jpg,c.jpg', similarList,
+    remainingStock,
   })
-  const w = mount(Detail, { global: screenGlobals(createAppStore(), { id: '1' }) })
+  const w = mount(Detail, { global: screenGlobals(createAppStore(), { id: '1' }), attachTo: document.body })
   await flush()
   return w
 }
@@ -36,5 +37,22 @@ describe('bulk offer detail view', () => {
     const w = await render(similar(n))
     expect(w.findAll('.similar-card')).toHaveLength(n)
     expect(w.find('.similar-list').classes('scroll')).toBe(scrolls)
+  })
+
+  it('the order sheet counts with "-", the count and "+": no field to type in, stopping at 1 and at the stock', async () => {
+    const w = await render([], 3)
+    await w.find('button.buy').trigger('click')
+    await flush()
+    const counter = document.querySelector('.counter')!
+    expect([...counter.children].map((c) => [c.tagName, c.textContent])).toEqual([['BUTTON', '-'], ['OUTPUT', '1'], ['BUTTON', '+']])
+    expect(counter.querySelector('input')).toBeNull()
+    const [minus, plus] = [...counter.querySelectorAll('button')]
+    expect(minus.disabled).toBe(true)
+    for (let i = 0; i < 4; i++) {
+      plus.click()
+      await flush()
+    }
+    expect([counter.querySelector('output')!.textContent, plus.disabled, minus.disabled]).toEqual(['3', true, false])
+    w.unmount()
   })
 })
