@@ -89,6 +89,25 @@ describe('cooking detail', () => {
     expect(s.state.isAttention).toBe(true)
   })
 
+  // As the ranch page judges a follow: a boolean answer is the state, no answer at all a flip.
+  it.each([
+    ['true', true, false, true, '点赞成功'],
+    ['false', false, true, false, '已取消点赞'],
+    ['null, not liked before', null, false, true, '点赞成功'],
+    ['null, liked before', null, true, false, '已取消点赞'],
+    ['absent, not liked before', undefined, false, true, '点赞成功'],
+    ['absent, liked before', undefined, true, false, '已取消点赞'],
+  ] as const)('a like answered with code 200 and result %s', async (_, result, before, after, toast) => {
+    const reply = { success: true, code: 200, message: '操作成功', ...(result === undefined ? {} : { result }) }
+    p.http.on(TOGGLE, { statusCode: 200, data: reply })
+    const s = open()
+    await flush()
+    s.state.isAttention = before
+    s.toggleLike()
+    await flush()
+    expect([s.state.isAttention, p.ui.toasts.at(-1)?.title]).toEqual([after, toast])
+  })
+
   it('the first comment makes the panel appear with its count; the box empties', async () => {
     const s = open()
     await flush()

@@ -15,6 +15,7 @@ import { hasToken } from '@/common/auth'
 import { richText } from '@/common/html'
 import { createPaginator } from '@/common/paginator'
 import type { ScreenContext } from '@/common/screen'
+import { afterToggle } from '@/common/toggle'
 import { toFixed } from '@/common/util'
 import type { Query } from '@/platform'
 
@@ -82,8 +83,7 @@ export function createCookDetailScreen({ platform: p, nav, guard }: ScreenContex
         state.likeBusy = true
         try {
           const r = await followUserAction({ kind: '3', targetId: state.id })
-          // The service answers with the state after its toggle.
-          state.isAttention = r.result === true
+          state.isAttention = afterToggle(r.result, state.isAttention)
           p.ui.showToast({ title: state.isAttention ? '点赞成功' : '已取消点赞', icon: 'none' })
         } catch {
           // The pipeline has told the user.

@@ -15,6 +15,7 @@ import { hasToken } from '@/common/auth'
 import { createPaginator } from '@/common/paginator'
 import type { ScreenContext } from '@/common/screen'
 import { weatherToday, type WeatherDay } from '@/common/forecast'
+import { afterToggle } from '@/common/toggle'
 import { joinedFor } from '@/common/util'
 import { ranchLevel } from '@/common/ranch-level'
 import type { Query } from '@/platform'
@@ -246,8 +247,7 @@ export function createRanchHomeScreen({ platform: p, nav, guard }: ScreenContext
       followUserAction({ kind: '1', targetId: state.id }).then(
         (r) => {
           state.followBusy = false
-          // The service answers with the state it now holds.
-          state.isAttention = typeof r.result === 'boolean' ? r.result : !state.isAttention
+          state.isAttention = afterToggle(r.result, state.isAttention)
           p.ui.showToast({ title: state.isAttention ? '关注成功' : '已取消关注', icon: 'none' })
         },
         () => (state.followBusy = false),
