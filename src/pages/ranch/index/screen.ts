@@ -97,6 +97,8 @@ export function createRanchHomeScreen({ platform: p, nav, guard }: ScreenContext
     totalCount: 0,
     newsLoading: 'more' as 'more' | 'noMore',
     goods: goods.state,
+    /** The first goods page has been answered or has failed: an empty list then says so. */
+    goodsAnswered: false,
     weatherData: emptyWeather(),
     fengli: '',
     weatherImg: '',
@@ -189,7 +191,7 @@ export function createRanchHomeScreen({ platform: p, nav, guard }: ScreenContext
         state.totalCount = Number(r.result.total) || 0
         state.newsLoading = NEWS_PAGE_SIZE < state.totalCount ? 'more' : 'noMore'
       }, ignore)
-      void goods.reset()
+      void goods.reset().then(() => (state.goodsAnswered = true))
       getRanchVideoPaged({ pageNo: 1, pageSize: 2, shopId: state.id }).then(
         (r) => (state.videos = (r.result?.records ?? []).slice(0, 2)),
         ignore,

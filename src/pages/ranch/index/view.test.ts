@@ -65,3 +65,28 @@ describe('ranch home view, IoT tab', () => {
     expect(w.find('[role=img][aria-label="牧场等级2星"]').exists()).toBe(true)
   })
 })
+
+describe('ranch home view, goods tab', () => {
+  it.each([
+    ['an empty list', { statusCode: 200, data: envelope({ records: [], total: 0 }) }],
+    ['a failed request', { statusCode: 500, data: { success: false, code: 500, message: '服务器开小差了' } }],
+    ['a refusal', { statusCode: 200, data: { success: false, code: 500, message: '店铺不存在', result: null } }],
+  ])('%s shows "暂无内容"; nothing shows while the request is on its way', async (_, reply) => {
+    const p = useMemoryPlatform()
+    p.http.ok(`${R}/ranch/queryByIdForApp`, { id: '9', name: '澄湾一号海洋牧场', type: '1', level: 5, images: null })
+    p.http.ok(`${R}/appPost/listForApp`, { records: [], total: 0 })
+    p.http.on(`${R}/mallGoods/getListForApp`, () => 'pending')
+    p.http.ok(`${R}/ranchVideo/pagedListForApp`, { records: [], total: 0 })
+    p.http.ok('/jeecg-boot/sensor/realTime/uploadRealData', [])
+    p.http.ok('/jeecg-boot/app.rer.eriro/cameraManagement/listForApp', { records: [], total: 0 })
+    p.http.ok('/jeecg-boot/sensor/devAlarmLog/listForApp', { records: [], total: 0 })
+    const w = mount(RanchHome, { global: screenGlobals(createAppStore(), { id: '9' }) })
+    await flush()
+    await w.findAll('[role=tab]')[1].trigger('click')
+    expect(w.text()).not.toContain('暂无内容')
+    p.http.answer(`${R}/mallGoods/getListForApp`, reply)
+    await p.timers.advance(3000)
+    expect(w.text()).toContain('暂无内容')
+    expect(w.findAll('.goods .tile')).toHaveLength(0)
+  })
+})
