@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { flush } from '@/test-utils'
 import SnapCarousel from './index.vue'
 import TapSlide from './TapSlide.vue'
@@ -29,13 +29,14 @@ afterEach(() => {
 
 function render() {
   const opened: string[] = []
-  const Host = defineComponent(() => () =>
-    h(SnapCarousel, { items: ITEMS, current: 0, autoplay: 0 }, {
-      default: ({ item, copy }: { item: string; copy: boolean }) =>
-        h(TapSlide, { copy, label: item, onOpen: () => opened.push(item) }, () => h('img', { alt: '', src: `${item}.jpg` })),
-    }),
-  )
-  return { w: mount(Host), opened }
+  const w = mount(SnapCarousel, {
+    props: { items: ITEMS, current: 0, autoplay: 0 },
+    slots: {
+      default: ({ item, copy }: { item: unknown; copy: boolean }) =>
+        h(TapSlide, { copy, label: String(item), onOpen: () => opened.push(String(item)) }, () => h('img', { alt: '', src: `${String(item)}.jpg` })),
+    },
+  })
+  return { w, opened }
 }
 
 describe('circular carousel slides', () => {
