@@ -9,6 +9,14 @@ export const SENSOR_FIELDS = [
   { label: '温度', field: 'temperature', unit: '℃' },
 ] as const
 
+export type SensorField = (typeof SENSOR_FIELDS)[number]['field']
+
+/** A value as sent, no rounding; a missing one is empty, so its unit stands alone. */
+export function readingValue(s: SensorRecord, field: SensorField): string {
+  const v = s[field]
+  return v === undefined || v === null ? '' : String(v)
+}
+
 export interface SensorReading {
   label: string
   /** the value with its unit, no space; a missing value leaves the unit alone */
@@ -16,8 +24,5 @@ export interface SensorReading {
 }
 
 export function sensorReadings(s: SensorRecord): SensorReading[] {
-  return SENSOR_FIELDS.map(({ label, field, unit }) => {
-    const v = s[field]
-    return { label, text: `${v === undefined || v === null ? '' : v}${unit}` }
-  })
+  return SENSOR_FIELDS.map(({ label, field, unit }) => ({ label, text: `${readingValue(s, field)}${unit}` }))
 }

@@ -9,6 +9,7 @@ import { flush, useMemoryPlatform } from '@/test-utils'
 import { createGoodsDetailScreen } from './screen'
 import { sparkline } from './trace'
 import TraceCard from './TraceCard.vue'
+import { sensorReadings } from '@/components/iot/sensors'
 
 const PRODUCT = '/jeecg-boot/rer.eriro/mallGoods/getProductWithSpecByIdForApp'
 const SHOP = '/jeecg-boot/rer.eriro/ranch/queryByIdForApp'
@@ -54,8 +55,21 @@ describe('the ranch card', () => {
     expect(p.http.calls(SHOP)[0].query).toEqual({ id: 'r1' })
     const t = s.trace.state
     expect([s.showTrace, t.status, t.ranchName, t.level, t.station]).toEqual([true, 'shown', '獐子岛海洋牧场', '国家级', '1号监测站'])
-    expect(t.readings.map((r) => `${r.label} ${r.value}${r.unit}`)).toEqual(['溶解氧 7.12mg/L', '水温 18.4℃', 'PH 8.05', '浊度 1.3NTU'])
+    expect(t.readings.map((r) => `${r.label} ${r.value}${r.unit}`)).toEqual(['溶解度 7.12ug/L', '温度 18.4℃', 'PH 8.05', '浊度 1.3NTU'])
     expect(s.trace.updated).toBe('更新于5 分钟前')
+  })
+
+  it.each([
+    ['readings as sent', { oxygen: 7.12, temperature: 18.4, ph: 8.05, turbidity: 1.3, conductivity: 44 }],
+    ['zeros and long decimals', { oxygen: 0, temperature: 17.25, ph: 8, turbidity: 0.004 }],
+    ['missing readings', { oxygen: 6.8, temperature: null, turbidity: undefined } as unknown as SensorRecord],
+  ] as [string, SensorRecord][])('with %s, shows each reading as the ranch page does: same label, value and unit', async (_, readings) => {
+    const s = open({ sensors: [{ ...station, ...readings }] })
+    await flush()
+    const ranchPage = new Map(sensorReadings({ ...station, ...readings }).map((r) => [r.label, r.text]))
+    const card = s.trace.state.readings.map((r) => [r.label, `${r.value}${r.unit}`])
+    expect(card.map(([label]) => label)).toEqual(['溶解度', '温度', 'PH', '浊度'])
+    expect(card).toEqual(card.map(([label]) => [label, ranchPage.get(label)]))
   })
 
   it('draws the day of water temperature from the history, highest at the top', async () => {

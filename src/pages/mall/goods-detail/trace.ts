@@ -4,18 +4,16 @@ import { reactive } from 'vue'
 import { getShopById, uploadRealData, type SensorRecord } from '@/api'
 import { ranchLevel } from '@/common/ranch-level'
 import { fromNow } from '@/common/util'
+import { readingValue, SENSOR_FIELDS, type SensorField } from '@/components/iot/sensors'
 import type { Platform } from '@/platform'
 
 export const SPARK_WIDTH = 120
 export const SPARK_HEIGHT = 36
 
-/** The readings the card shows, in this order, with their units. */
-export const TRACE_READINGS = [
-  { label: '溶解氧', field: 'oxygen', unit: 'mg/L' },
-  { label: '水温', field: 'temperature', unit: '℃' },
-  { label: 'PH', field: 'ph', unit: '' },
-  { label: '浊度', field: 'turbidity', unit: 'NTU' },
-] as const
+const TRACE_FIELDS: readonly SensorField[] = ['oxygen', 'temperature', 'ph', 'turbidity']
+
+/** The readings the card shows, in this order, labelled and with units as on the ranch page. */
+export const TRACE_READINGS = TRACE_FIELDS.map((f) => SENSOR_FIELDS.find((r) => r.field === f)!)
 
 export interface TraceReading {
   label: string
@@ -37,8 +35,6 @@ export function sparkline(values: number[], w = SPARK_WIDTH, h = SPARK_HEIGHT, p
   return values.map((v, i) => `${r(pad + i * step)},${r(y(v))}`).join(' ')
 }
 
-const shown = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v))
-
 export function createTrace(p: Platform) {
   const state = reactive({
     /** "idle" before the goods arrives; "loading" holds the card's place. */
@@ -57,7 +53,7 @@ export function createTrace(p: Platform) {
 
   function show(station: SensorRecord): void {
     state.station = station.name ?? ''
-    state.readings = TRACE_READINGS.map((r) => ({ label: r.label, value: shown(station[r.field]), unit: r.unit }))
+    state.readings = TRACE_READINGS.map((r) => ({ label: r.label, value: readingValue(station, r.field), unit: r.unit }))
     state.time = station.time ?? ''
     const temps = (station.history ?? []).map((h) => Number(h.temperature)).filter((n) => Number.isFinite(n))
     state.spark = sparkline(temps)
