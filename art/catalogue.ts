@@ -13,7 +13,7 @@ import {
 } from './ranch.ts'
 import { appIcon } from './app-icon.ts'
 import { author, menuMessages, noticeAnnouncement, noticeSystem } from './content.ts'
-import { activeHead, bankLogo, banks, idCardBack, idCardFront, licence, solutionDetail, solutionPicture } from './wallet.ts'
+import { activeHead, bankLogo, banks, DEMO_USER_HOLDER, idCardBack, idCardFront, licence, solutionDetail, solutionPicture, TRADER_HOLDER } from './wallet.ts'
 import { logo, iconRight, iconSearch, menuIcon, ranchAvatar, tabIcon, tabNames, title2 } from './icons.ts'
 
 export interface Picture {
@@ -39,8 +39,10 @@ export const pictures: Picture[] = [
   // wallet and company pages
   ...banks.map((b) => ({ file: `server/assets/demo/bank-${b.code.toLowerCase()}.png`, w: 120, h: 120, svg: bankLogo(b) })),
   { file: 'server/assets/weapp/logo.png', w: 192, h: 192, svg: logo },
-  { file: 'server/assets/demo/idcard-front.jpg', w: 480, h: 300, svg: idCardFront },
-  { file: 'server/assets/demo/idcard-back.jpg', w: 480, h: 300, svg: idCardBack },
+  { file: 'server/assets/demo/idcard-front.jpg', w: 480, h: 300, svg: idCardFront(DEMO_USER_HOLDER) },
+  { file: 'server/assets/demo/idcard-back.jpg', w: 480, h: 300, svg: idCardBack(DEMO_USER_HOLDER) },
+  { file: 'server/assets/demo/idcard-front-2.jpg', w: 480, h: 300, svg: idCardFront(TRADER_HOLDER) },
+  { file: 'server/assets/demo/idcard-back-2.jpg', w: 480, h: 300, svg: idCardBack(TRADER_HOLDER) },
   { file: 'server/assets/demo/licence.jpg', w: 480, h: 340, svg: licence },
   { file: 'public/static/mall/active.png', w: 750, h: 360, svg: activeHead },
   ...SOLUTION_FILES.map((name, i) => ({ file: `server/assets/upload/${name}`, w: 340, h: 220, svg: solutionPicture(i) })),

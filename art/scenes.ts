@@ -145,4 +145,30 @@ export const banners: (() => string)[] = [
         headline('智慧牧场 实时监测', '水质 · 气象 · 投喂 全天在线', '#FFFFFF', '#FFFFFF', '#0B7F88', '了解方案'),
     )
   },
+  // 4 bulk supply: a laden fishing boat at the quay, crates stacked for a buyer
+  () => {
+    const crate = (x: number, y: number, fill: string) =>
+      rect(x, y, 54, 40, { rx: 4, fill, stroke: '#FFFFFF', 'stroke-width': 2 }) + line(x + 6, y + 20, x + 48, y + 20, { stroke: '#FFFFFF', 'stroke-width': 2, opacity: 0.6 })
+    return svg(
+      750,
+      320,
+      rect(0, 0, 750, 320, { fill: lin(['#FF9A52', '#F26B3A@0.55', '#D9482B'], 0, 0, 1, 1) }) +
+        circle(660, 64, 40, { fill: '#FFE3A3', opacity: 0.55 }) +
+        path(wave(340, 750, 246, 5, 120, 320), { fill: '#FFFFFF', opacity: 0.16 }) +
+        g(
+          'translate(612 184) scale(0.82)',
+          // hull, cabin, mast and the catch on deck
+          path('M-150 40 H150 L118 96 H-124 Z', { fill: '#FFFFFF', stroke: '#F3C6A8', 'stroke-width': 2 }) +
+            rect(-146, 52, 292, 10, { fill: C.blue }) +
+            rect(40, -14, 78, 54, { rx: 6, fill: '#FFFFFF', stroke: '#F3C6A8', 'stroke-width': 2 }) +
+            [52, 80].map((x) => rect(x, -2, 20, 16, { rx: 3, fill: '#9FD2FF' })).join('') +
+            line(-90, 40, -90, -70, { stroke: '#7A4A32', 'stroke-width': 4 }) +
+            path('M-90 -70 L-40 -58 L-90 -46 Z', { fill: '#FFE066' }) +
+            crate(-136, 0, '#2B73F0') + crate(-78, 0, '#14B8A6') + crate(-20, 0, '#2B73F0') + crate(-107, -40, '#14B8A6') + crate(-49, -40, '#2B73F0'),
+        ) +
+        path(wave(340, 750, 262, 6, 140, 320, 40), { fill: '#FFFFFF', opacity: 0.26 }) +
+        path(wave(340, 750, 286, 5, 100, 320, 10), { fill: '#FFFFFF', opacity: 0.4 }) +
+        headline('大宗供应 一键发布', '牧场直供 · 批量采购 · 在线成交', '#FFFFFF', '#FFFFFF', '#C2410C', '去发布'),
+    )
+  },
 ]

@@ -117,8 +117,24 @@ export const solutionDetail = (i: number) => () => {
   )
 }
 
-// Sample identity documents for the demo user's approved record: plainly specimens.
-export const idCardFront = () =>
+// Sample identity documents of the demo user's approved record and of the demo trader's legal
+// person: plainly specimens.
+export interface Holder {
+  name: string
+  born: string
+  home: string
+  number: string
+  issuer: string
+  valid: string
+}
+export const DEMO_USER_HOLDER: Holder = {
+  name: '林海生', born: '1988年5月12日', home: '山东省青岛市澄湾路', number: '370202********6631', issuer: '青岛市公安局澄湾分局', valid: '2016.05.12-2036.05.12',
+}
+export const TRADER_HOLDER: Holder = {
+  name: '陈立峰', born: '1979年3月15日', home: '浙江省宁波市象山县丹城', number: '330225********2418', issuer: '象山县公安局', valid: '2019.03.15-2039.03.15',
+}
+
+export const idCardFront = (h: Holder) => () =>
   svg(
     480,
     300,
@@ -126,13 +142,13 @@ export const idCardFront = () =>
       rect(330, 60, 110, 140, { rx: 8, fill: '#C9D8EA' }) +
       circle(385, 110, 28, { fill: '#9DB4D0' }) +
       path('M340 196q45-60 90 0z', { fill: '#9DB4D0' }) +
-      [['姓名', '林海生'], ['性别', '男   民族 汉'], ['出生', '1988年5月12日'], ['住址', '山东省青岛市澄湾路'], ['号码', '370202********6631']]
+      [['姓名', h.name], ['性别', '男   民族 汉'], ['出生', h.born], ['住址', h.home], ['号码', h.number]]
         .map(([k, v], i) => el('text', { x: 36, y: 74 + i * 44, 'font-size': 20, fill: '#4A6584', 'font-family': CJK }, `${k}  `) + el('text', { x: 100, y: 74 + i * 44, 'font-size': 20, fill: C.ink, 'font-family': CJK, 'font-weight': 600 }, v))
         .join('') +
       text(240, 286, '样 本', 22, '#C0392B', { opacity: 0.6 }),
   )
 
-export const idCardBack = () =>
+export const idCardBack = (h: Holder) => () =>
   svg(
     480,
     300,
@@ -140,8 +156,8 @@ export const idCardBack = () =>
       circle(80, 80, 44, { fill: 'none', stroke: '#C0392B', 'stroke-width': 4 }) +
       text(80, 90, '★', 34, '#C0392B') +
       text(290, 100, '居民身份证', 36, C.ink) +
-      el('text', { x: 60, y: 200, 'font-size': 20, fill: '#4A6584', 'font-family': CJK }, '签发机关  青岛市公安局澄湾分局') +
-      el('text', { x: 60, y: 244, 'font-size': 20, fill: '#4A6584', 'font-family': CJK }, '有效期限  2016.05.12-2036.05.12') +
+      el('text', { x: 60, y: 200, 'font-size': 20, fill: '#4A6584', 'font-family': CJK }, `签发机关  ${h.issuer}`) +
+      el('text', { x: 60, y: 244, 'font-size': 20, fill: '#4A6584', 'font-family': CJK }, `有效期限  ${h.valid}`) +
       text(240, 286, '样 本', 22, '#C0392B', { opacity: 0.6 }),
   )
 
@@ -153,7 +169,7 @@ export const licence = () =>
       rect(14, 14, 452, 312, { fill: 'none', stroke: '#B8892F', 'stroke-width': 4 }) +
       rect(24, 24, 432, 292, { fill: 'none', stroke: '#D9B86A', 'stroke-width': 2 }) +
       text(240, 82, '营业执照', 40, '#8A1F11') +
-      [['名称', '象山港海产贸易有限公司'], ['类型', '有限责任公司'], ['法定代表人', '林海生'], ['经营范围', '水产品收购、加工、销售']]
+      [['名称', '象山港海产贸易有限公司'], ['类型', '有限责任公司'], ['法定代表人', TRADER_HOLDER.name], ['经营范围', '水产品收购、加工、销售']]
         .map(([k, v], i) => el('text', { x: 56, y: 140 + i * 40, 'font-size': 18, fill: '#5B4A2A', 'font-family': CJK }, `${k}：${v}`))
         .join('') +
       circle(402, 150, 36, { fill: 'none', stroke: '#C0392B', 'stroke-width': 4, opacity: 0.8 }) +

@@ -22,7 +22,7 @@ describe('home banner and the first tap', () => {
     await page.goto(j.baseUrl)
     const home = topScreen(page)
     const slides = home.locator('.banner .slide img')
-    await expect.poll(() => slides.count()).toBe(3)
+    await expect.poll(() => slides.count()).toBe(4)
     expect(await slides.first().getAttribute('fetchpriority')).toBe('high')
     expect(await slides.first().getAttribute('loading')).toBe('eager')
     expect(await slides.nth(1).getAttribute('loading')).toBe('lazy')
@@ -37,7 +37,7 @@ describe('home banner and the first tap', () => {
     // A swipe to the second slide, then past the last one: the carousel comes round to the first.
     await track.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' }))
     await expect.poll(active).toBe(1)
-    await track.evaluate((el) => el.scrollTo({ left: el.clientWidth * 4, behavior: 'instant' }))
+    await track.evaluate((el) => el.scrollTo({ left: el.clientWidth * 5, behavior: 'instant' }))
     await expect.poll(active).toBe(0)
     await expect.poll(() => track.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1)
   })

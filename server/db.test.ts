@@ -65,7 +65,7 @@ describe('demo data', () => {
          UNION SELECT images FROM app_recommend_item UNION SELECT icon FROM mall_category WHERE icon <> ''`,
       )
       .all() as { p: string }[]
-    const drawn = /^\/demo\/(banner-[1-3]\.jpg|menu-[1-6]\.png|ranch-[1-6]\.png|goods-(0[1-9]|1\d|2[0-4])\.jpg|equip-[1-8]\.jpg)$/
+    const drawn = /^\/demo\/(banner-[1-4]\.jpg|menu-[1-6]\.png|ranch-[1-6]\.png|goods-(0[1-9]|1\d|2[0-4])\.jpg|equip-[1-8]\.jpg)$/
     expect(paths.filter(({ p }) => !drawn.test(p))).toEqual([])
     expect(paths.length).toBeGreaterThan(40)
   })

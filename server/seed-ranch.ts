@@ -2,6 +2,7 @@
 // fishery ports and the weather bulletin. Every ranch gets some; the featured one gets all.
 import { formatTime, type DB } from './db.ts'
 import { FEATURED_RANCH_ID, IOT_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
+import { DEMO_HOTLINE } from './seed-names.ts'
 
 const DAY = 86400000
 
@@ -76,7 +77,7 @@ const SETTLE_IN_TEXT = [
   '<ul><li>已完成实名认证；</li><li>持有有效的营业执照；</li><li>海洋养殖商户需具备海域使用或养殖资质。</li></ul>',
   '<h3>入驻流程</h3>',
   '<ol><li>填写店铺基础信息并上传身份证与营业执照；</li><li>平台在3个工作日内完成审核；</li><li>审核通过后登录PC端后台管理店铺、发布商品。</li></ol>',
-  '<p>如有疑问，请拨打客服热线 400-860-0532。</p>',
+  `<p>如有疑问，请拨打客服热线 ${DEMO_HOTLINE}。</p>`,
 ].join('')
 
 /** Fishery ports along the coast, north to south. */

@@ -3,6 +3,7 @@
 // certification, and the about page's articles.
 import { formatTime, type DB } from './db.ts'
 import { DEMO_USER_ID } from './seed.ts'
+import { DEMO_HOTLINE, DEMO_USER_NAME } from './seed-names.ts'
 import { DEMO_TRADER_ID } from './seed-bulk.ts'
 import { feeCents } from './wallet.ts'
 const DAY = 86400000
@@ -17,8 +18,8 @@ export const DEMO_BANKS: [code: string, name: string][] = [
 ]
 
 export const DEMO_CARDS = [
-  { id: '1600000000000000001', bank: 'CWB', owner: '林海生', account: '6222020200123453456' },
-  { id: '1600000000000000002', bank: 'HGB', owner: '林海生', account: '6217000010002227788' },
+  { id: '1600000000000000001', bank: 'CWB', owner: DEMO_USER_NAME, account: '6222020200123453456' },
+  { id: '1600000000000000002', bank: 'HGB', owner: DEMO_USER_NAME, account: '6217000010002227788' },
 ]
 
 // Money in from sales and refunds, money out to the cards; cents.
@@ -62,7 +63,8 @@ const ARTICLES: [id: string, title: string, content: string][] = [
   [
     '1700000000000000003',
     '联系我们',
-    '<p>客服热线：400-800-2026（每日 8:00-20:00）</p><p>商务合作：business@chengwan.example</p><p>地址：山东省青岛市黄岛区澄湾路1号</p>',
+    `<p>客服热线：${DEMO_HOTLINE}（每日 8:00-20:00）</p>` +
+      '<p>商务合作：business@chengwan.example</p><p>地址：山东省青岛市黄岛区澄湾路1号</p>',
   ],
 ]
 
@@ -105,13 +107,13 @@ export function seedWallet(db: DB, now: number): void {
     db.prepare(
       `INSERT INTO user_certification (id, user_id, realname, identity, image_front, image_back, is_long_effective, due_date, status, create_time)
        VALUES (?, ?, ?, ?, ?, ?, 0, ?, 'approved', ?)`,
-    ).run('1630000000000000001', DEMO_USER_ID, '林海生', '370202198805126631', '/demo/idcard-front.jpg', '/demo/idcard-back.jpg', '2036-05-12', at(100 * DAY))
+    ).run('1630000000000000001', DEMO_USER_ID, DEMO_USER_NAME, '370202198805126631', '/demo/idcard-front.jpg', '/demo/idcard-back.jpg', '2036-05-12', at(100 * DAY))
 
     // The demo trader is a certified company: its approved application, with specimen documents.
     db.prepare(
       `INSERT INTO company_certification (id, user_id, company_name, legal_person, identity, image_front, image_back, image_business_license, status, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'approved', ?)`,
-    ).run('1640000000000000001', DEMO_TRADER_ID, '象山港海产贸易有限公司', '林海生', '370202198805126631', '/demo/idcard-front.jpg', '/demo/idcard-back.jpg', '/demo/licence.jpg', at(200 * DAY))
+    ).run('1640000000000000001', DEMO_TRADER_ID, '象山港海产贸易有限公司', '陈立峰', '330225197903152418', '/demo/idcard-front-2.jpg', '/demo/idcard-back-2.jpg', '/demo/licence.jpg', at(200 * DAY))
 
     const insNews = db.prepare("INSERT INTO app_news (id, title, content, kind, sort, create_time) VALUES (?, ?, ?, 'about', ?, ?)")
     ARTICLES.forEach(([id, title, content], i) => insNews.run(id, title, content, i + 1, at((60 - i) * DAY)))

@@ -5,9 +5,11 @@ import { formatTime, type DB } from './db.ts'
 import { seedBulk } from './seed-bulk.ts'
 import { seedRanchPages } from './seed-ranch.ts'
 import { seedWallet } from './seed-wallet.ts'
+import { DEMO_USER_NAME } from './seed-names.ts'
 
 export const DEMO_USER_ID = '1500000000000000001'
 export const DEMO_USER_PHONE = '13800138000'
+export { DEMO_HOTLINE, DEMO_USER_NAME } from './seed-names.ts'
 
 export const OWN_SHOP_ID = '1410114502225059841'
 export const FEATURED_RANCH_ID = '1420371824196141057'
@@ -151,7 +153,7 @@ export function seed(db: DB, now: number = Date.now()): void {
     db.prepare(
       `INSERT INTO app_user (id, username, realname, phone, avatar, marlo_identity, balance, certification_type, exists_block_trade_goods, create_time)
        VALUES (?, ?, ?, ?, '', 1, 0, NULL, 0, ?)`,
-    ).run(DEMO_USER_ID, '张澄', '澄湾用户', DEMO_USER_PHONE, at(120)) // the user centre shows the name, not the number
+    ).run(DEMO_USER_ID, DEMO_USER_NAME, DEMO_USER_NAME, DEMO_USER_PHONE, at(120)) // the user centre shows the name, not the number
 
     const insRanch = db.prepare(
       `INSERT INTO ranch (id, name, avatar, type, status, address, description, score, area, follow_count, featured, sort, create_time)
@@ -205,6 +207,8 @@ export function seed(db: DB, now: number = Date.now()): void {
       ['鲜活海参 产地直发', `/pages/mall/goods-detail?id=${goodsId(1)}`],
       ['海鲜水产 为你推荐', `/pages/mall/goods-list?categoryId=${C.homeGrid}`],
       ['走进澄湾海洋牧场', ''],
+      // Publishing is reached by a banner, as a deployment's console would place one.
+      ['大宗供应 一键发布', '/pages/dzmall/publish'],
     ]
     banners.forEach(([title, url], i) =>
       insItem.run(`144000000000000010${i + 1}`, 'index_banner', title, `/demo/banner-${i + 1}.jpg`, url, i + 1),
@@ -244,17 +248,40 @@ export const cookingVideoId = (i: number): string => `14600000000000001${String(
 
 export const SOLD_OUT_GOODS = '许氏平鲉'
 
-const reviewers: [name: string, rate: number, content: string, pics: string][] = [
-  ['海边的阿杰', 5, '包装很用心，冰袋还没化，到手都是活的，个头也和描述一样。', '/demo/goods-01.jpg,/demo/goods-03.jpg'],
-  ['青岛王女士', 4, '味道鲜，就是快递晚了半天，总体满意。', ''],
-  ['老陈', 5, '第三次回购了，牧场直发放心。', '/demo/goods-02.jpg'],
+const reviewers: [name: string, rate: number, content: string, photos: number][] = [
+  ['海边的阿杰', 5, '包装很用心，冰袋还没化，到手都是活的，个头也和描述一样。', 1],
+  ['青岛王女士', 4, '味道鲜，就是快递晚了半天，总体满意。', 0],
+  ['老陈', 5, '第三次回购了，牧场直发放心。', 1],
 ]
+
+// The detail text of a goods says how it travels and keeps, by what it is: equipment is not eaten
+// and dried goods do not die on the way.
+type GoodsKind = 'live' | 'chilled' | 'frozen' | 'dry' | 'equipment'
+const GOODS_TEXTS: Record<GoodsKind, [delivery: string, care: string]> = {
+  live: ['产地直发，顺丰冷链配送，到货如有死损请于24小时内联系客服。', '储存方法：收货后请冷藏保存，并尽快食用。'],
+  chilled: ['产地直发，冷藏配送。', '储存方法：收货后请冷藏保存，开封后尽快食用。'],
+  frozen: ['产地直发，全程-18℃冷链配送。', '储存方法：收货后请立即放入冷冻室保存，解冻后不宜再次冷冻。'],
+  dry: ['产地直发，密封包装，常温配送。', '储存方法：置于阴凉干燥处，开封后请密封保存。'],
+  equipment: ['整机出厂检测，质保一年，提供安装指导与远程技术支持。', '售后服务：到货请当面开箱验机，运输损坏请于48小时内联系客服。'],
+}
+// Seafood that is not sold live, by title; the rest is.
+const KEPT_AS: Record<string, GoodsKind> = {
+  淡干海参: 'dry', 淡干刺参: 'dry', 紫菜: 'dry', 野生海虾皮: 'dry', 自营海苔脆片: 'dry', 自营鲍鱼罐头: 'dry',
+  长岛海带: 'chilled', 冰鲜黑鲷: 'chilled', 裙带菜: 'chilled', 荣成海带结: 'chilled', 鲜活海胆黄: 'chilled',
+  即食海参礼盒: 'frozen', 冷冻北极甜虾: 'frozen', 鲜冻鱿鱼: 'frozen', 深海鳕鱼: 'frozen', 冷冻带鱼段: 'frozen',
+  自营扇贝柱: 'frozen', 自营冷冻大虾: 'frozen', 自营海鲜大礼包: 'frozen', 自营带鱼段: 'frozen', 自营蟹肉棒: 'frozen',
+}
+export function goodsKind(g: { title: string; category: string }): GoodsKind {
+  const equipment: string[] = [C.equipment, MALL.waterQuality, MALL.farming, MALL.underwater, MALL.weather]
+  if (equipment.includes(g.category)) return 'equipment'
+  return KEPT_AS[g.title] ?? 'live'
+}
 
 function seedShopping(db: DB, now: number): void {
   const at = (daysAgo: number, minutes = 0) => formatTime(now - daysAgo * DAY - minutes * 60000)
   db.transaction(() => {
-    const goods = db.prepare('SELECT id, title, pic_urls AS pic, description, sort FROM mall_goods ORDER BY sort').all() as {
-      id: string; title: string; pic: string; description: string; sort: number
+    const goods = db.prepare('SELECT id, title, pic_urls AS pic, description, category_id AS category, sort FROM mall_goods ORDER BY sort').all() as {
+      id: string; title: string; pic: string; description: string; category: string; sort: number
     }[]
     const setGoods = db.prepare('UPDATE mall_goods SET stock = ?, body = ?, pic_round_robin = ? WHERE id = ?')
     const insComment = db.prepare(
@@ -263,15 +290,17 @@ function seedShopping(db: DB, now: number): void {
     goods.forEach((g, i) => {
       const stock = g.title === SOLD_OUT_GOODS ? 0 : 40 + ((i * 53) % 400)
       const banner = `/demo/banner-${(i % 3) + 1}.jpg`
+      const [delivery, care] = GOODS_TEXTS[goodsKind(g)]
       const body =
-        `<p>${g.description}。产地直发，顺丰冷链配送，到货如有死损请于24小时内联系客服。</p>` +
+        `<p>${g.description}。${delivery}</p>` +
         `<p><img src="${g.pic}" width="750" height="750" style="width:750px"></p>` +
-        '<p>储存方法：收货后请冷藏保存，并尽快食用。</p>'
+        `<p>${care}</p>`
       setGoods.run(stock, body, `${g.pic},${banner}`, g.id)
-      // The first goods of the grid carries reviews; the others show no review panel.
+      // The first goods of the grid carries reviews; the others show no review panel. A review's
+      // photos are of the goods reviewed.
       if (i < 2) {
-        reviewers.forEach(([name, rate, content, pics], j) =>
-          insComment.run(`${g.id}${j + 1}`, g.id, name, '', rate, content, pics, at(j * 4 + 1, i * 30)),
+        reviewers.forEach(([name, rate, content, photos], j) =>
+          insComment.run(`${g.id}${j + 1}`, g.id, name, '', rate, content, Array(photos).fill(g.pic).join(','), at(j * 4 + 1, i * 30)),
         )
       }
     })
@@ -551,7 +580,7 @@ function seedOrders(db: DB, now: number): void {
   const insOrder = db.prepare(
     `INSERT INTO mall_order (id, no, user_id, shop_id, type, status, goods_price, express_fee, final_price, receipt_user_name, telephone,
        area_code, area_name, address, payment_type, create_time, pay_time, courier_name, express_number, ship_time, deliver_time, receive_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '张澄', '13800138000', '370202', '山东省 青岛市 市南区', '香港中路10号', ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '370202', '山东省 青岛市 市南区', '香港中路10号', ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const insItem = db.prepare(
     'INSERT INTO mall_order_item (id, order_id, goods_id, sku_id, title, pic_urls, sku_code, price, quantity) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -588,7 +617,7 @@ function seedOrders(db: DB, now: number): void {
       const courier = shipped ? '顺丰速运' : ''
       insOrder.run(
         id, no, DEMO_USER_ID, lines[0].shopId, type, status, goodsPrice, fee, Math.round((goodsPrice + fee) * 100) / 100,
-        paid ? (n % 2 === 0 ? 'WEIXIN_PAY' : 'ALI_PAY') : '', at(hours), paid ? at(hours - 0.1) : null,
+        DEMO_USER_NAME, DEMO_USER_PHONE, paid ? (n % 2 === 0 ? 'WEIXIN_PAY' : 'ALI_PAY') : '', at(hours), paid ? at(hours - 0.1) : null,
         courier, shipped ? `SF14600000${String(n + 1).padStart(4, '0')}` : '', shipped ? at(hours - 2) : null,
         status >= 30 && shipped ? at(hours - 40) : null, status >= 30 && shipped ? at(hours - 41) : null,
       )
@@ -606,8 +635,8 @@ function seedOrders(db: DB, now: number): void {
       if (status === 40 && type === 1) {
         db.prepare(
           `INSERT INTO goods_comment (id, goods_id, realname, avatar, rate, content, images, create_time, user_id, order_id, anonymity)
-           VALUES (?, ?, '澄湾用户', '', 5, '个头均匀，很新鲜，下次还买。', '', ?, ?, ?, 0)`,
-        ).run(`${id}8`, lines[0].id, at(hours - 60), DEMO_USER_ID, id)
+           VALUES (?, ?, ?, '', 5, '个头均匀，很新鲜，下次还买。', '', ?, ?, ?, 0)`,
+        ).run(`${id}8`, lines[0].id, DEMO_USER_NAME, at(hours - 60), DEMO_USER_ID, id)
       }
     })
     // The shop answers one of the seeded reviews.

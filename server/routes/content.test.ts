@@ -1,7 +1,7 @@
 // News, cooking videos with their goods, comments, likes, rebates and the action lists.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { COOK_FEATURED_CATEGORY, COOK_ROOT_CATEGORY } from '../seed-content.ts'
-import { FEATURED_RANCH_ID } from '../seed.ts'
+import { DEMO_USER_NAME, FEATURED_RANCH_ID } from '../seed.ts'
 import { body, get, getPage, signedIn, startTestServer, type TestServer } from '../test-support.ts'
 
 const B = '/jeecg-boot/rer.eriro'
@@ -67,7 +67,7 @@ describe('cooking', () => {
     expect(body(await post(`${B}/appComment/addForApp`, { targetId: id, targetType: 'video', content: '<b>好吃</b>' }))).toMatchObject({ success: true })
     const after = await list()
     expect(after.total).toBe(before + 1)
-    expect(after.records[0]).toMatchObject({ realname: '澄湾用户', content: '<b>好吃</b>' })
+    expect(after.records[0]).toMatchObject({ realname: DEMO_USER_NAME, content: '<b>好吃</b>' })
     const long = await post(`${B}/appComment/addForApp`, { targetId: id, targetType: 'video', content: '好'.repeat(301) })
     expect(long.statusCode).toBe(400)
   })

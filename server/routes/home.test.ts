@@ -1,6 +1,6 @@
 import { DEMO_BALANCE } from '../seed-wallet.ts'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { CATEGORY, DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from '../seed.ts'
+import { CATEGORY, DEMO_USER_ID, DEMO_USER_NAME, FEATURED_RANCH_ID, OWN_SHOP_ID } from '../seed.ts'
 import { get, getPage, signedIn, startTestServer, type TestServer } from '../test-support.ts'
 
 const RECOMMEND = '/jeecg-boot/rer.eriro/appRecommend/getRecommendForApp'
@@ -33,16 +33,17 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 describe('recommendation slots', () => {
-  it('banners link to real goods, a list, or nowhere', async () => {
+  it('banners link to real goods, a list, the publishing form, or nowhere', async () => {
     const { body } = await get<Item[]>(s.app, RECOMMEND, { recommendId: 'index_banner' })
     expect(body).toMatchObject({ success: true, code: 200 })
     const links = body.result.map((b) => b.wechatMiniProgramUrl)
-    expect(links).toHaveLength(3)
+    expect(links).toHaveLength(4)
     expect(links).toContain('')
+    expect(links).toContain('/pages/dzmall/publish')
     expect(links).toContain(`/pages/mall/goods-list?categoryId=${CATEGORY.homeGrid}`)
     const goodsId = links.map((l) => /goods-detail\?id=(\d+)$/.exec(l)?.[1]).find(Boolean)
     expect(s.app.db.prepare('SELECT 1 FROM mall_goods WHERE id = ? AND status = 1').get(goodsId)).toBeDefined()
-    expect(body.result.map((b) => b.images)).toEqual([1, 2, 3].map((n) => `http://localhost:80/demo/banner-${n}.jpg`))
+    expect(body.result.map((b) => b.images)).toEqual([1, 2, 3, 4].map((n) => `http://localhost:80/demo/banner-${n}.jpg`))
   })
 
   it('menu entries come in their order with their targets', async () => {
@@ -128,8 +129,8 @@ describe('current user', () => {
     expect(status).toBe(200)
     expect(body.result).toEqual({
       id: DEMO_USER_ID,
-      username: '张澄',
-      realname: '澄湾用户',
+      username: DEMO_USER_NAME,
+      realname: DEMO_USER_NAME,
       phone: '13800138000',
       avatar: '',
       marloIdentity: 1,

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { issueToken } from '../auth.ts'
 import { approveRefund, deliverOrder, OrderStateError, shipOrder } from '../orders.ts'
 import { traceEvents } from '../tracking.ts'
-import { DEMO_ORDER_NOS as N, DEMO_USER_ID } from '../seed.ts'
+import { DEMO_ORDER_NOS as N, DEMO_USER_ID, DEMO_USER_NAME } from '../seed.ts'
 import { body, get, multipart, startTestServer, uploadPicture, type TestServer } from '../test-support.ts'
 
 const B = '/jeecg-boot/rer.eriro'
@@ -60,7 +60,7 @@ describe('order lists', () => {
 
   it("one order: the buyer's own only, with amounts and the postage under both names", async () => {
     const mine = await call('queryByIdForApp', idOf(N.paid))
-    expect(mine.result).toMatchObject({ no: N.paid, status: 10, expresFee: 6, expressFee: 6, receiptUserName: '张澄' })
+    expect(mine.result).toMatchObject({ no: N.paid, status: 10, expresFee: 6, expressFee: 6, receiptUserName: DEMO_USER_NAME })
     expect(await call('queryByIdForApp', idOf(N.paid), them)).toMatchObject({ success: false, message: '订单不存在' })
   })
 })
@@ -168,7 +168,7 @@ describe('reviews', () => {
     expect(review).toMatchObject({ realname: '匿名用户', avatar: '', rate: 4, images: photo, replyList: [] })
     expect(review.commentAt).toBe(review.createTime)
     const detail = (await get<any>(s.app, `${B}/mallGoods/getProductWithSpecByIdForApp`, { id: goodsId })).body.result
-    expect(detail.commentList.map((c: any) => c.realname)).not.toContain('澄湾用户')
+    expect(detail.commentList.map((c: any) => c.realname)).not.toContain(DEMO_USER_NAME)
   })
 
   it('review pictures are pictures the reviewer uploaded here, or none', async () => {

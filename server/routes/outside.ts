@@ -2,6 +2,7 @@
 // the web page the page viewer opens by default.
 import { queryText, type Api } from '../http.ts'
 import { Fields, NoQuery, Text } from '../schema.ts'
+import { DEMO_HOTLINE } from '../seed-names.ts'
 
 // Coastal cities the stand-in geocoder knows; the nearest one answers.
 const CITIES: [city: string, province: string, lat: number, lng: number][] = [
@@ -72,6 +73,6 @@ export function outsideRoutes(app: Api): void {
 <style>body{margin:0;padding:24px 20px;font:15px/1.7 system-ui,sans-serif;color:#1e2a3a;background:#f7f8fd}h1{font-size:20px;color:#218fff}</style>
 </head><body><h1>澄湾海洋牧场</h1>
 <p>澄湾连接海洋牧场与餐桌：牧场直供的海鲜水产、智慧海洋牧场设备与大宗供应，全程水质在线监测，产地可追溯。</p>
-<p>客服热线：400-860-0532</p></body></html>`),
+<p>客服热线：${DEMO_HOTLINE}</p></body></html>`),
   )
 }

@@ -1,4 +1,5 @@
 // Deployment settings, read at build time; defaults point at the local stand-in.
+import { DEFAULT_HOTLINES } from './defaults'
 import { STATIC_VERSION } from './static-version'
 
 const env = import.meta.env
@@ -14,9 +15,9 @@ const DEFAULT_ORIGIN = globalThis.location?.origin?.startsWith('http') ? globalT
 export const settings = {
   serverBaseUrl: trimSlash(env.VITE_SERVER_BASE_URL || DEFAULT_ORIGIN),
   staticBaseUrl: trimSlash(env.VITE_STATIC_BASE_URL || env.VITE_SERVER_BASE_URL || DEFAULT_ORIGIN),
-  wholesaleHotline: env.VITE_WHOLESALE_HOTLINE || '400-860-0531',
-  serviceHotline: env.VITE_SERVICE_HOTLINE || '400-860-0532',
-  customerServicePhone: env.VITE_CUSTOMER_SERVICE_PHONE || '400-860-0532',
+  wholesaleHotline: env.VITE_WHOLESALE_HOTLINE || DEFAULT_HOTLINES.wholesale,
+  serviceHotline: env.VITE_SERVICE_HOTLINE || DEFAULT_HOTLINES.service,
+  customerServicePhone: env.VITE_CUSTOMER_SERVICE_PHONE || DEFAULT_HOTLINES.service,
   weatherServiceUrl: env.VITE_WEATHER_SERVICE_URL || `${DEFAULT_ORIGIN}/outside/weather`,
   marineForecastUrl: env.VITE_MARINE_FORECAST_URL || `${DEFAULT_ORIGIN}/outside/marine`,
   mapKey: env.VITE_MAP_KEY || '',
