@@ -43,6 +43,14 @@ describe('the demo buyer', () => {
   })
 })
 
+describe('the other demo people', () => {
+  it('are shown by a name, the same in username and realname, never by their number', () => {
+    const people = all<{ username: string; realname: string; phone: string | null }>('SELECT username, realname, phone FROM app_user')
+    expect(people.length).toBeGreaterThan(10)
+    expect(people.filter((u) => u.username !== u.realname || /^\d+$/.test(u.username) || u.username === u.phone)).toEqual([])
+  })
+})
+
 describe('demo texts', () => {
   const hotlines = (html: string) => html.match(/\d{3,4}-\d{3}-\d{4}/g) ?? []
 

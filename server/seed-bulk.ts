@@ -104,10 +104,11 @@ export function seedBulk(db: DB, now: number): void {
       `INSERT INTO app_user (id, username, realname, phone, avatar, marlo_identity, balance, certification_type, exists_block_trade_goods, create_time)
        VALUES (?, ?, ?, ?, ?, 2, 0, ?, 1, ?)`,
     )
-    TRADERS.forEach(([id, name, avatar, cert, phone], i) => insUser.run(id, phone, name, phone, `/demo/${avatar}.png`, cert, at((300 - i * 30) * DAY)))
+    // The user centre shows the username: a trader's is its name, as everywhere else.
+    TRADERS.forEach(([id, name, avatar, cert, phone], i) => insUser.run(id, name, name, phone, `/demo/${avatar}.png`, cert, at((300 - i * 30) * DAY)))
     db.prepare(
       `INSERT INTO app_user (id, username, realname, phone, avatar, marlo_identity, balance, certification_type, exists_block_trade_goods, create_time)
-       VALUES (?, '13905310009', '青岛海鲜酒楼采购部', '13905310009', '/demo/ranch-6.png', 3, 0, '2', 0, ?)`,
+       VALUES (?, '青岛海鲜酒楼采购部', '青岛海鲜酒楼采购部', '13905310009', '/demo/ranch-6.png', 3, 0, '2', 0, ?)`,
     ).run(DEMO_BULK_BUYER_ID, at(200 * DAY))
 
     const insOffer = db.prepare(

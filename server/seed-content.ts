@@ -134,7 +134,7 @@ export function seedContent(db: DB, now: number): void {
     const setCreator = db.prepare('UPDATE mall_goods SET create_by = ? WHERE shop_id = ?')
     ranches.forEach((r, i) => {
       const id = `15000000000000003${String(i + 1).padStart(2, '0')}`
-      insUser.run(id, `seller_${i + 1}`, `${r.name}店长`, '', at(400))
+      insUser.run(id, `${r.name}店长`, `${r.name}店长`, '', at(400))
       setCreator.run(id, r.id)
     })
     for (const [id, name] of commenters) insUser.run(id, name, name, HEAD, at(200))
