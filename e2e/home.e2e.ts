@@ -22,7 +22,7 @@ describe('home page', () => {
     const home = topScreen(page)
     await expect.poll(() => home.locator('.goods').count()).toBe(6)
 
-    expect(await home.locator('.slide img').count()).toBe(3)
+    await expect.poll(() => home.locator('.slide img').count()).toBe(4)
     for (const entry of ['海鲜水产', '大宗供应', '牧场列表', '澄湾烹饪', '牧场新闻']) {
       await home.locator('.menu').getByRole('button', { name: entry, exact: true }).waitFor()
     }
