@@ -1,10 +1,11 @@
 // The two outside forecast services: the weather at a city and the marine forecast of a fishery port.
 // They are not the back end, so they are called directly, never through the pipeline (no token, no envelope).
 import { platform } from '@/platform'
-import { settings } from '@/static/config'
+import { networkTimeout, settings } from '@/static/config'
 
 const FORM = 'application/x-www-form-urlencoded'
-const TIMEOUT = 10000
+// As long as any request of the app waits.
+const TIMEOUT = networkTimeout.request
 
 /** One day of the weather service; texts are shown as they come. */
 export interface WeatherDay {
