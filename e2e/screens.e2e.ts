@@ -1,8 +1,11 @@
-// Every registered screen opens signed in, and every control on it has an accessible name.
+// Every registered screen opens signed in, every control on it has an accessible name, and it lays
+// out on a small, a common and a tall phone.
+import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_SCREEN_QUERIES as QUERIES } from '../server/demo-screens.ts'
 import { pages } from '../src/registry'
 import { seriousViolations } from './axe'
+import { layoutFaults } from './layout'
 import { startJourney, topScreen, type Journey } from './support'
 
 let j: Journey
@@ -13,10 +16,40 @@ afterAll(async () => {
   await j?.close()
 })
 
+const PHONES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+]
+
+// What a screen shows only after a tap, checked once the screen itself has been.
+const OPENED: Record<string, { name: string; modal?: string; open(page: Page): Promise<void> }> = {
+  'pages/ranch/index': {
+    name: 'IoT tab',
+    async open(page) {
+      await topScreen(page).getByRole('tab', { name: '物联网数据' }).click()
+      await topScreen(page).locator('.alarms').waitFor()
+      await page.waitForTimeout(400)
+    },
+  },
+  'pages/dzmall/maps/maps': {
+    name: 'forecast window',
+    modal: '[role=dialog]',
+    async open(page) {
+      const marker = topScreen(page).locator('.port-marker').first()
+      await marker.waitFor()
+      // A click through the element itself: the sweep, not this step, reports a marker covered.
+      await marker.evaluate((m: HTMLElement) => m.click())
+      await topScreen(page).locator('[role=dialog]').waitFor()
+      await page.waitForTimeout(400)
+    },
+  },
+}
+
 // Screens that hand over to another at once.
 const PASS_THROUGH = new Set(['pages/login/simple'])
 
-async function openEach(page: import('playwright-core').Page, visit: (path: string) => Promise<void>): Promise<void> {
+async function openEach(page: Page, visit: (path: string) => Promise<void>): Promise<void> {
   for (const { path } of pages.filter((p) => p.load)) {
     await page.evaluate((h) => (location.hash = h), `#/${path}${QUERIES[path] ?? ''}`)
     if (!PASS_THROUGH.has(path)) await page.locator(`section.page[data-route="${path}"]:visible`).waitFor()
@@ -73,34 +106,32 @@ describe('every screen', () => {
     expect(violations).toEqual([])
   })
 
-  it('fits a 320 px wide phone: nothing sticks out sideways unless its row scrolls', async () => {
-    const page = await j.newPage({ signedIn: true })
-    await page.setViewportSize({ width: 320, height: 640 })
-    await page.goto(j.baseUrl)
-    await topScreen(page).locator('.goods').first().waitFor()
-    const overflow: Record<string, string[]> = {}
-    await openEach(page, async (path) => {
-      const found = await topScreen(page).evaluate((root) => {
-        const right = root.getBoundingClientRect().right
-        const out: string[] = []
-        for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
-          const r = el.getBoundingClientRect()
-          if (r.width === 0 || r.right <= right + 1) continue
-          let clipped = false
-          // The page's own scroller and pull-down area clip everything, so only rows inside them count.
-          const pageLevel = (p: HTMLElement) => p === root || p.classList.contains('page-scroll') || p.classList.contains('pull-refresh')
-          for (let p = el.parentElement; p && !pageLevel(p); p = p.parentElement) {
-            if (['hidden', 'auto', 'scroll', 'clip'].includes(getComputedStyle(p).overflowX)) {
-              clipped = true
-              break
-            }
-          }
-          if (!clipped) out.push(`${el.tagName.toLowerCase()}.${el.className}`)
+  it('lays out on three phones: nothing sticks out, covers a control, overlaps text or breaks a number', { timeout: 240000 }, async () => {
+    // Each phone goes through every screen in a page of its own, the three side by side.
+    const faults = await Promise.all(
+      PHONES.map(async (size) => {
+        const page = await j.newPage({ signedIn: true })
+        await page.setViewportSize(size)
+        await page.goto(j.baseUrl)
+        await topScreen(page).locator('.goods').first().waitFor()
+        const found: string[] = []
+        const check = async (label: string, modal?: string) => {
+          for (const f of await topScreen(page).evaluate(layoutFaults, modal)) found.push(`${label} ${size.width}×${size.height}: ${f}`)
         }
-        return out.slice(0, 5)
-      })
-      if (found.length) overflow[path] = found
-    })
-    expect(overflow).toEqual({})
+        await openEach(page, async (path) => {
+          await check(path)
+          const more = OPENED[path]
+          if (more) {
+            await more.open(page)
+            await check(`${path} (${more.name})`, more.modal)
+          }
+        })
+        await page.close()
+        return found
+      }),
+    )
+    // One line per fault: screen, phone, what is wrong, the elements.
+    expect(faults.flat()).toEqual([])
+    expect(j.errors).toEqual([])
   })
 })
