@@ -110,6 +110,13 @@ describe('shopping front', () => {
     const mall = topScreen(mallPage)
     await expect.poll(() => mall.locator('.grid .goods-card').count()).toBe(10)
     await mall.getByRole('button', { name: '获取位置' }).waitFor()
+    // Swiped to, the menu's second page stays on show (it sprang back to the first).
+    const menu = mall.locator('.menu-swipe .swipe')
+    await menu.evaluate((t) => t.scrollTo({ left: t.clientWidth }))
+    await expect.poll(() => mall.locator('.menu-dots .dot').nth(1).getAttribute('class')).toContain('active')
+    // Two frames after the dots moved, the slide on show (the carousel's jump back came with the redraw).
+    const shown = (t: HTMLElement) => new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(Math.round(t.scrollLeft / t.clientWidth)))))
+    expect(await menu.evaluate(shown)).toBe(1)
     await expect.poll(() => mall.getByRole('tab').count()).toBe(5)
     await mall.getByRole('tab', { name: /海参/ }).click()
     await expect.poll(() => mall.getByRole('tab', { name: /海参/ }).getAttribute('aria-selected')).toBe('true')

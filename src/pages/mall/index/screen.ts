@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { getProductList, getRecommendList, queryListByParentCodeForApp, queryPageListForApp } from '@/api'
 import type { CategoryRecord, GoodsListQuery, GoodsRecord, RanchRecord, RecommendItem } from '@/api'
 import { createGeocoder, type Geocoder } from '@/common/geocoder'
@@ -100,6 +100,10 @@ export function createMallScreen(ctx: ScreenContext, geocoder: Geocoder = create
     }
   }
 
+  // One list until a slot answers again: the carousel takes a new list for new slides and goes back
+  // to the first (a list made afresh on every drawing threw a swipe to page 2 back to page 1).
+  const menuPages = computed(() => [state.recommendItems2, state.recommendItems22].filter((page) => page.length > 0))
+
   function open(url: string): void {
     nav.navigateTo({ url })
   }
@@ -134,7 +138,7 @@ export function createMallScreen(ctx: ScreenContext, geocoder: Geocoder = create
 
     /** The menu pages that have entries: an empty or failed slot leaves out only its own page. */
     get menuPages(): RecommendItem[][] {
-      return [state.recommendItems2, state.recommendItems22].filter((page) => page.length > 0)
+      return menuPages.value
     },
     /** Lets the user grant the location permission, then asks again. */
     async openLocationSettings() {
