@@ -4,7 +4,8 @@ import { messageBus } from '@/common/message-bus'
 import { createScreenContext } from '@/common/screen'
 import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
 import { createAppStore } from '@/store'
-import { flush, useMemoryPlatform } from '@/test-utils'
+import { FAILURE_SETTLE_DELAY } from '@/common/request'
+import { envelope, flush, useMemoryPlatform } from '@/test-utils'
 import { createMapsScreen, WEATHER_POPUP, type WeatherPopupMessage } from './screen'
 import { createWeatherWindow, forecastLines } from './weather'
 
@@ -54,6 +55,22 @@ describe('weather map', () => {
     const s = open([port(0)], '')
     await flush()
     expect(s.state.news).toBe('')
+  })
+
+  it.each([
+    ['a bulletin', { statusCode: 200, data: envelope('明日东海有大风') }, '明日东海有大风'],
+    ['an empty bulletin', { statusCode: 200, data: envelope('') }, ''],
+    ['a failure', { statusCode: 502 }, ''],
+  ])("keeps the notice line's place until the bulletin answers; then %s decides it", async (_, reply, news) => {
+    p.http.ok(PORTS, { records: [], total: 0 })
+    p.http.on(TILE, () => 'pending')
+    const s = createMapsScreen(createScreenContext(createAppStore()))
+    s.onShow()
+    await flush()
+    expect(s.state.newsPending).toBe(true)
+    p.http.answer(TILE, reply)
+    await p.timers.advance(FAILURE_SETTLE_DELAY)
+    expect([s.state.newsPending, s.state.news]).toEqual([false, news])
   })
 
   it('a tap asks the port forecast by name, as a form, and opens the window with it', async () => {

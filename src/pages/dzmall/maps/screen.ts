@@ -44,6 +44,8 @@ export function createMapsScreen({ platform: p }: ScreenContext) {
     title: '',
     info: [] as MarineEntry[],
     news: '',
+    /** The bulletin has not answered yet: the view keeps the notice bar's place. */
+    newsPending: true,
     /** the forecast window is on show */
     popupShown: false,
   })
@@ -58,8 +60,11 @@ export function createMapsScreen({ platform: p }: ScreenContext) {
         () => {},
       )
       queryWeatherTile({}).then(
-        (r) => (state.news = typeof r.result === 'string' ? r.result : ''),
-        () => {},
+        (r) => {
+          state.news = typeof r.result === 'string' ? r.result : ''
+          state.newsPending = false
+        },
+        () => (state.newsPending = false),
       )
     },
     onShareAppMessage: () => DEFAULT_SHARE,

@@ -37,6 +37,8 @@ export function createMallScreen(ctx: ScreenContext, geocoder: Geocoder = create
     menuPending: true,
     recommendItems3: [] as RecommendItem[],
     recommendItems4: [] as RecommendItem[],
+    /** The middle banner's slot is on its way: the view keeps the banner's place. */
+    middlePending: true,
     current: 0,
     current2: 0,
     menuCurrent: 0,
@@ -122,7 +124,7 @@ export function createMallScreen(ctx: ScreenContext, geocoder: Geocoder = create
         slot('shop_category_2', (items) => (state.recommendItems22 = items)),
       ]).then(() => (state.menuPending = false))
       slot('shop_brand', (items) => (state.recommendItems3 = items))
-      slot('shop_middle_banner', (items) => (state.recommendItems4 = items))
+      void slot('shop_middle_banner', (items) => (state.recommendItems4 = items)).then(() => (state.middlePending = false))
       loadStarRanches()
       void grid.reset()
       queryListByParentCodeForApp(recordIds.mallTabsParentCode).then(

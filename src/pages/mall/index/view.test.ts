@@ -55,6 +55,21 @@ describe('mall front page view', () => {
     expect(w.text()).toContain('一号品牌')
   })
 
+  it.each([
+    ['answers with no slides', { statusCode: 200, data: envelope([]) }],
+    ['fails', { statusCode: 500, data: {} }],
+  ])("keeps the middle banner's place while its slot is on its way, and gives it up when the slot %s", async (_, reply) => {
+    const p = useMemoryPlatform()
+    p.http.on(/getRecommendForApp/, (r) => (r.query.recommendId === 'shop_middle_banner' ? reply : { statusCode: 200, data: envelope([]) }))
+    p.http.ok(/queryPageListForApp/, { records: [], total: 0 })
+    p.http.ok(/queryListByParentCodeForApp/, [])
+    p.http.ok(/getListForApp/, { records: [], total: 0 })
+    const w = mount(MallView, { global: screenGlobals(createAppStore()) })
+    expect(w.find('.panel .middle').exists()).toBe(true)
+    await p.timers.advance(FAILURE_SETTLE_DELAY)
+    expect(w.find('.panel .middle').exists()).toBe(false)
+  })
+
   it("keeps the menu's place until both menu pages have answered, then draws them together", async () => {
     const p = useMemoryPlatform()
     const item = (title: string) => ({ title, images: 'm.png', wechatMiniProgramUrl: '' })
