@@ -106,6 +106,46 @@ describe('every screen', () => {
     expect(violations).toEqual([])
   })
 
+  // Each check on a page made for it: it finds the fault, and leaves alone what only looks like one.
+  it.each([
+    ['a box wider than the screen', '<div style="width:400px">宽</div>', ['sticks out 80 px past the right edge: <div "宽">']],
+    ['the same box in a row that scrolls', '<div style="overflow-x:auto"><div style="width:400px">宽</div></div>', []],
+    [
+      'a button under a card',
+      '<div style="position:relative"><button>删除</button><div class="card" style="position:absolute;inset:0;background:#fff"></div></div>',
+      ['control covered at its centre by <div.card>: <button "删除">'],
+    ],
+    [
+      'a button under a fixed foot bar until it is scrolled to',
+      '<div class="page-scroll" style="height:568px;overflow-y:auto"><div style="height:400px"></div><button>下单</button><div style="height:600px"></div></div><footer style="position:fixed;bottom:0;left:0;width:320px;height:200px;background:#fff"></footer>',
+      [],
+    ],
+    [
+      'a last button that no scrolling brings out from under the foot bar',
+      '<div class="page-scroll" style="height:568px;overflow-y:auto"><div style="height:400px"></div><button>下单</button></div><footer style="position:fixed;bottom:0;left:0;width:320px;height:200px;background:#fff"></footer>',
+      ['control covered at its centre by <footer>: <button "下单">'],
+    ],
+    [
+      'two names on one spot',
+      '<span style="position:absolute;top:0">烟台渔港</span><span style="position:absolute;top:4px;left:8px">威海渔港</span>',
+      ['text over text: "烟台渔港" <span "烟台渔港"> and "威海渔港" <span "威海渔港">'],
+    ],
+    ['a hidden name on another', '<span style="position:absolute">烟台渔港</span><span style="position:absolute;visibility:hidden">威海渔港</span>', []],
+    ['a time cut in two', '<p style="width:30px;word-break:break-all">2027-01-04</p>', ['"2027-01-04" broken across lines: <p "2027-01-04">']],
+    [
+      'a carousel as tall as its taller slide',
+      '<div class="snap-carousel"><div class="swipe" style="display:flex;overflow-x:auto"><div class="cell" style="flex:0 0 100%"><p style="margin:0;height:40px">一</p></div><div class="cell" style="flex:0 0 100%"><p style="margin:0;height:120px">二</p></div></div></div>',
+      ['carousel 80 px taller than the slide on show: <div.snap-carousel "一二">'],
+    ],
+    ['a window against the right edge', '<div role="dialog" style="position:absolute;top:0;right:0;width:200px;height:50px"></div>', ['window runs off the right edge: <div>']],
+  ])('the layout checks: %s', async (_, html, faults) => {
+    const page = await j.newPage()
+    await page.setViewportSize({ width: 320, height: 568 })
+    await page.setContent(`<meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0"><section class="page" style="position:relative;width:320px;height:568px">${html}</section></body>`)
+    expect(await page.locator('section.page').evaluate(layoutFaults)).toEqual(faults)
+    await page.close()
+  })
+
   it('lays out on three phones: nothing sticks out, covers a control, overlaps text or breaks a number', { timeout: 240000 }, async () => {
     // Each phone goes through every screen in a page of its own, the three side by side.
     const faults = await Promise.all(
