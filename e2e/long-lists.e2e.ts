@@ -130,8 +130,13 @@ describe('long lists on a 430×932 phone', () => {
     await expect.poll(() => rows.count()).toBe(20)
     await rows.first().locator('button').click()
     await page.locator('section.page[data-route="pages/notice/detail"]').waitFor()
+    const answered: string[] = []
+    page.on('requestfinished', (r: Request) => {
+      if (r.url().includes('/sysAnnouncementSend/getMyAnnouncementSendForApp')) answered.push(new URL(r.url()).searchParams.get('pageNo') ?? '?')
+    })
     await page.goBack()
-    // Page 1 again on show, and page 2 without a scroll, as on opening.
+    // Page 1 again on show, and page 2 without a scroll, as on opening; the old rows count for nothing.
+    await expect.poll(() => answered).toEqual(['1', '2'])
     await expect.poll(() => rows.count()).toBe(20)
     await page.context().close()
   })
