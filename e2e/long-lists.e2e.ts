@@ -128,6 +128,12 @@ describe('long lists on a 430×932 phone', () => {
     await page.goto(j.baseUrl + '#/pages/notice/list')
     const rows = topScreen(page).locator('.chat-row')
     await expect.poll(() => rows.count()).toBe(20)
+    // A busy phone draws late: the first page is back before the screen shown again is measured,
+    // and its rows replace the old ones in one go.
+    await page.evaluate(() => {
+      const raf = window.requestAnimationFrame.bind(window)
+      window.requestAnimationFrame = (cb) => window.setTimeout(() => raf(cb), 400)
+    })
     await rows.first().locator('button').click()
     await page.locator('section.page[data-route="pages/notice/detail"]').waitFor()
     const answered: string[] = []
