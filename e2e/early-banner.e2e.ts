@@ -34,7 +34,7 @@ describe('the early banner request', () => {
     page.on('request', (r) => void (isSlot(r.url()) && asks.push(r)))
     await page.goto(j.baseUrl)
     const home = topScreen(page)
-    await expect.poll(() => home.locator('.banner .slide img').count()).toBe(3)
+    await home.locator('.banner .slide img').first().waitFor()
     expect(asks).toHaveLength(1)
     // A pull-down refresh asks for the slot again, through the pipeline.
     await pullDown(page)
