@@ -41,23 +41,48 @@ function encodeBody(req: HttpRequest): string {
   return withQuery('', req.data).replace(/^\?/, '')
 }
 
+/** A GET the page started with its HTML (index.html's script, `scripts/early-fetches.ts`). */
 interface Primed {
-  status: number
-  text: string
+  /** The headers it went with. */
+  h: Record<string, string>
+  /** Its reply; null when none came. */
+  p: Promise<{ status: number; text: string } | null>
+  a: AbortController
+}
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k])
 }
 
 /**
- * A GET the page started with its HTML (index.html's script), taken once by the first request
- * for the same address. Null when it failed: the request is then made as usual.
+ * The early GET for the address, taken once by the first request for it that carries the same
+ * headers: it is that request, so its failure is that request's (never sent again). One sent with
+ * other headers (a session begun or ended since) is dropped.
  */
-function takePrimed(url: string, timeout: number): Promise<Primed | null> | undefined {
-  const primed = (window as { __primed?: Record<string, Promise<Primed | null> | undefined> }).__primed
-  const reply = primed?.[url]
-  if (!reply) return undefined
-  delete primed[url]
-  let timer = 0
-  const late = new Promise<null>((resolve) => (timer = window.setTimeout(() => resolve(null), timeout)))
-  return Promise.race([reply, late]).finally(() => clearTimeout(timer))
+function takePrimed(url: string, header: Record<string, string>): Primed | undefined {
+  const all = (window as { __primed?: Record<string, Primed | undefined> }).__primed
+  const primed = all?.[url]
+  if (!primed) return undefined
+  delete all[url]
+  if (sameHeaders(primed.h, header)) return primed
+  primed.a.abort()
+  return undefined
+}
+
+/** The early reply, or null when none came before `signal` (the request's time-out) aborts. */
+function primedReply(primed: Primed, signal: AbortSignal): Promise<{ status: number; text: string } | null> {
+  const late = new Promise<null>((resolve) =>
+    signal.addEventListener(
+      'abort',
+      () => {
+        primed.a.abort()
+        resolve(null)
+      },
+      { once: true },
+    ),
+  )
+  return Promise.race([primed.p, late])
 }
 
 function decode(req: HttpRequest, status: number, text: string): HttpResponse {
@@ -80,8 +105,11 @@ export const webHttp: Pick<HttpClient, 'request'> = {
     const isGet = req.method === 'GET' || req.method === 'HEAD'
     const url = isGet ? withQuery(req.url, req.data) : req.url
     try {
-      const primed = req.method === 'GET' ? await takePrimed(url, req.timeout) : undefined
-      if (primed) return decode(req, primed.status, primed.text)
+      const primed = req.method === 'GET' ? takePrimed(url, req.header) : undefined
+      if (primed) {
+        const reply = await primedReply(primed, ctrl.signal)
+        return reply ? decode(req, reply.status, reply.text) : {}
+      }
       const res = await fetch(url, {
         method: req.method,
         headers: req.header,

@@ -5,6 +5,7 @@ import { settings } from '@/static/config'
 import { createAppStore, type UserRecord } from '@/store'
 import { flush, useMemoryPlatform } from '@/test-utils'
 import type { ProductRecord } from '@/api'
+import { notePreview } from '@/common/early'
 import { createGoodsDetailScreen, wholesaleNotice } from './screen'
 
 const PRODUCT = '/jeecg-boot/rer.eriro/mallGoods/getProductWithSpecByIdForApp'
@@ -248,6 +249,15 @@ describe('back online', () => {
     expect(s.headline).toBe('￥239.00起')
   })
 
+  it('a reload that fails or finds the goods gone keeps the goods shown', async () => {
+    const s = open(oneSpec)
+    await flush()
+    p.http.on(PRODUCT, { statusCode: 200, data: { success: false, code: 500, message: '商品不存在或已下架', result: null } })
+    s.onReconnect()
+    await p.timers.advance(2000)
+    expect([s.state.loaded, s.state.product.title, s.state.picRoundRobin]).toEqual([true, '鲍鱼', ['a.jpg', 'b.jpg']])
+  })
+
   it('a goods that never arrived while offline arrives now', async () => {
     p.http.on(PRODUCT, {}, { times: 1 }) // no connection: the transport fails
     const s = createGoodsDetailScreen(createScreenContext(createAppStore()))
@@ -259,5 +269,26 @@ describe('back online', () => {
     await flush()
     expect(s.state.loaded).toBe(true)
     expect(s.headline).toBe('￥59.90')
+  })
+})
+
+describe('opened from a card, the goods not had', () => {
+  const gone = { statusCode: 200, data: { success: false, code: 500, message: '商品不存在或已下架', result: null } }
+  it.each([
+    ['no reply (no connection)', {}, '服务器错误，请稍后重试'],
+    ['a server error', { statusCode: 500, data: '' }, '服务器错误，请稍后重试'],
+    ['the goods is gone', gone, '商品不存在或已下架'],
+    ['a reply without the goods', { statusCode: 200, data: { success: true, code: 200, message: '', result: null } }, undefined],
+  ])("%s: the card's title and picture go, nothing is for sale, and the pipeline's message is the only one", async (_, reply, toast) => {
+    notePreview('123', { title: '卡片上的鲍鱼', picture: 'card.jpg' })
+    p.http.on(PRODUCT, () => 'pending')
+    const s = createGoodsDetailScreen(createScreenContext(createAppStore()))
+    s.onLoad({ id: '123' })
+    expect([s.state.product.title, s.state.picRoundRobin]).toEqual(['卡片上的鲍鱼', ['card.jpg']])
+    p.http.answer(PRODUCT, reply)
+    await p.timers.advance(2000)
+    expect([s.state.product.title, s.state.picRoundRobin, s.state.loaded]).toEqual([undefined, [], false])
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+    expect(p.http.calls(PRODUCT)).toHaveLength(1)
   })
 })

@@ -66,6 +66,17 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
     }
   }
 
+  /**
+   * No goods came (no reply, a refusal, or none by that id): a goods never shown goes back to the
+   * empty layout, so the card's title and picture do not pass for an opened goods. One already
+   * shown stays as it was.
+   */
+  function notHad(): void {
+    if (state.loaded) return
+    state.product = { body: '' } as ProductRecord
+    state.picRoundRobin = []
+  }
+
   function loadCartCount(): void {
     if (!signedIn()) return
     getMyShoppingCartCount().then(
@@ -141,8 +152,8 @@ export function createGoodsDetailScreen({ platform: p, nav, guard, store }: Scre
         if (preview.picture) state.picRoundRobin = [preview.picture]
       }
       ;(first ? takeProduct(state.id) : getProductById(state.id)).then(
-        (r) => applyProduct(r.result),
-        () => {},
+        (r) => (r.result ? applyProduct(r.result) : notHad()),
+        notHad,
       )
     }
     if (signedIn())

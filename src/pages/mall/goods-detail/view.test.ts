@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { notePreview } from '@/common/early'
 import { createAppStore } from '@/store'
+import { FRAME_KEY, type FrameHooks, type PageFrame } from '@/platform/frame'
 import { envelope, flush, screenGlobals, useMemoryPlatform } from '@/test-utils'
 import { startGoodsDetailRequests } from './first-requests'
 import GoodsDetail from './index.vue'
@@ -46,6 +47,27 @@ describe('goods detail view', () => {
     expect(w.find('.review [role="img"]').attributes('aria-label')).toBe('评分4星')
     expect(w.findAll('.review .ape-image img')).toHaveLength(2)
     expect(w.find('.rows').text()).toContain('店铺名称一号牧场')
+  })
+
+  it('opened offline with nothing kept: the offline layout, not "暂无介绍", until the network is back', async () => {
+    const p = useMemoryPlatform()
+    p.network.set(false)
+    p.http.on(PRODUCT, {}, { times: 1 }) // no connection: the transport fails
+    // The page host's side of the screen: its reconnect hook is what the host calls when the network is back.
+    const global = screenGlobals(createAppStore(), { id: '9' })
+    const frame = global.provide[FRAME_KEY] as PageFrame
+    let hooks: FrameHooks = {}
+    const attach = frame.attach
+    frame.attach = (h) => attach((hooks = h))
+    const w = mount(GoodsDetail, { global })
+    await p.timers.advance(2000)
+    expect(w.find('.pitch').text()).toBe('')
+    expect([w.find('h1.title').text(), w.findAll('.bar .buy').length]).toEqual(['', 0])
+    p.http.on(PRODUCT, { statusCode: 200, data: envelope({ id: '9', title: '海带', description: '', body: '', price: 12.8, stock: 5, shopId: 's', ranchName: '', commentList: [], commentCount: 0 }) })
+    p.network.set(true)
+    hooks.onReconnect?.()
+    await flush()
+    expect([w.find('h1.title').text(), w.find('.pitch').text(), w.findAll('.bar .buy').length]).toEqual(['海带', '暂无介绍', 2])
   })
 
   describe('opened from a goods card', () => {

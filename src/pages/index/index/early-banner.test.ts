@@ -1,0 +1,96 @@
+// The banner slot asked for by index.html's own script, before any module ran, must be the very
+// request the pipeline would send, and fail as the pipeline's own does.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getRecommendList } from '@/api'
+import type { MemoryPlatform } from '@/platform/memory'
+import { webHttp } from '@/platform/web/http'
+import { webStorage } from '@/platform/web/storage'
+import { config } from '@/static/config'
+import { useMemoryPlatform } from '@/test-utils'
+import { earlyFetches } from '../../../../scripts/early-fetches'
+import { HOME_BANNER_SLOT } from './home-early'
+
+/** Runs the script the build writes into index.html, as the browser does on the home address. */
+function runPageScript(): void {
+  const plugin = earlyFetches()
+  ;(plugin.configResolved as unknown as (c: object) => void)({ env: { VITE_SERVER_BASE_URL: config.serverBaseUrl } })
+  const html = (plugin.transformIndexHtml as unknown as { handler(html: string, ctx: object): string }).handler('<title></title>', {})
+  new Function(/<script>(.*)<\/script>/s.exec(html)![1])()
+}
+
+type Answer = (url: string) => Promise<Response>
+let p: MemoryPlatform
+let sent: { url: string; headers: Record<string, string> }[]
+let answer: Answer
+
+beforeEach(() => {
+  // The pipeline as the app runs it: the web storage and the web http over a recorded fetch.
+  p = useMemoryPlatform()
+  Object.assign(p, { storage: webStorage })
+  p.http.request = (req) => webHttp.request(req)
+  sent = []
+  answer = async () => new Response(JSON.stringify({ success: true, code: 200, message: '', result: [] }))
+  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
+    sent.push({ url, headers: Object.fromEntries([...new Headers(init.headers)].map(([k, v]) => [k.toLowerCase(), v])) })
+    return answer(url)
+  })
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  localStorage.clear()
+  delete (window as { __primed?: unknown }).__primed
+  document.head.innerHTML = ''
+})
+
+const banner = () => getRecommendList(HOME_BANNER_SLOT)
+
+describe('the early banner request', () => {
+  // Raw local-storage texts: the web storage writes JSON, and reads a text that is not JSON as it is.
+  it.each([
+    ['nothing stored', {}, undefined],
+    ['a session and a language, as the web storage writes them', { 'Abp.AuthToken': '"T1"', 'Abp.Localization.CultureName': '"zh-Hans"' }, 'T1'],
+    ['a token that is not JSON', { 'Abp.AuthToken': 'raw-token' }, 'raw-token'],
+    ['an empty token and language', { 'Abp.AuthToken': '""', 'Abp.Localization.CultureName': '""' }, undefined],
+    ['values that are not texts', { 'Abp.AuthToken': '123', 'Abp.Localization.CultureName': '{"name":"en"}' }, undefined],
+  ])('%s: carries what the pipeline sends for the same operation', async (_, stored: Record<string, string>, token) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+    await banner()
+    runPageScript()
+    expect(sent).toHaveLength(2)
+    const [pipeline, early] = sent
+    expect(early).toEqual(pipeline)
+    expect(early.headers['x-access-token']).toBe(token)
+    expect(early.headers['x-requested-with']).toBe('XMLHttpRequest')
+  })
+
+  it('is taken by the pipeline once: the screen asks nothing more', async () => {
+    runPageScript()
+    await expect(banner()).resolves.toMatchObject({ success: true, result: [] })
+    expect(sent).toHaveLength(1)
+  })
+
+  it("that gets no reply fails as the pipeline's own: its toast once, and it is not sent again", async () => {
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    runPageScript()
+    const failed = banner().then(
+      () => 'resolved',
+      () => 'rejected',
+    )
+    await p.timers.advance(2000)
+    await expect(failed).resolves.toBe('rejected')
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(['服务器错误，请稍后重试'])
+    expect(sent).toHaveLength(1)
+  })
+
+  it('answered 401 expires the session through the pipeline, with the login modal as its only message', async () => {
+    localStorage.setItem('Abp.AuthToken', '"OLD"')
+    answer = async () => new Response('', { status: 401 })
+    runPageScript()
+    void banner().catch(() => {})
+    await p.timers.advance(2000)
+    expect(localStorage.getItem('Abp.AuthToken')).toBeNull()
+    expect(p.ui.modals.map((m) => m.content)).toEqual(['您当前未登录或登录已过期请重新登录'])
+    expect(p.ui.toasts).toEqual([])
+    expect(sent).toHaveLength(1)
+  })
+})
