@@ -2,6 +2,7 @@
 // the ordered migration list below.
 import fs from 'node:fs'
 import path from 'node:path'
+import { randomInt } from 'node:crypto'
 import Database from 'better-sqlite3'
 
 export type DB = Database.Database
@@ -665,13 +666,14 @@ export function migrate(db: DB, steps: Migration[] = migrations): number {
       if (typeof step.up === 'string') db.exec(step.up)
       else step.up(db)
       record.run(i + 1, step.name)
-    })()
+    }).immediate()
     ran++
   }
   return ran
 }
 
 export const DB_FILE = 'chengwan.sqlite'
+const BUSY_TIMEOUT_MS = 10000
 
 /** Opens (creating if needed) the database; `isNew` tells whether demo data is due. */
 export function openDatabase(dataDir: string): { db: DB; isNew: boolean } {
@@ -679,18 +681,26 @@ export function openDatabase(dataDir: string): { db: DB; isNew: boolean } {
   const db = new Database(path.join(dataDir, DB_FILE))
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
+  // Another process (`npm run order`, `npm run wallet`) may hold the write lock a moment: wait
+  // for it. Write transactions begin IMMEDIATE (`.immediate()`), so a wait never ends in a stale read.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`)
   const hadSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'schema_migrations'").get() !== undefined
   migrate(db)
   return { db, isNew: !hadSchema }
 }
 
 let lastId = 0n
+// The server and a development command may write one file at once: each process numbers
+// its ids in its own lane, so two ids of the same millisecond do not meet.
+const LANE_BITS = 10n
+const lane = BigInt(randomInt(1 << Number(LANE_BITS)))
 
 /** A new record id in the system's style: a 19-digit string that grows with time. */
 export function newId(now: number = Date.now()): string {
-  // ms since 2020 shifted left leaves room for 2^22 ids per ms.
-  let id = (BigInt(Math.max(0, now - 1577836800000)) << 22n) + 1000000000000000000n
-  if (id <= lastId) id = lastId + 1n
+  // ms since 2020 shifted left leaves room for 2^12 ids per ms in each of 2^10 lanes.
+  const ms = (BigInt(Math.max(0, now - 1577836800000)) << 22n) + 1000000000000000000n
+  let id = ms + lane
+  if (id <= lastId) id = lastId + (1n << LANE_BITS)
   lastId = id
   return id.toString()
 }

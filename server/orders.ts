@@ -212,7 +212,7 @@ export function placeOrder(db: DB, o: NewOrder, now: number, maxUnpaid: number):
     const cartIds = o.lines.map((l) => l.cartId).filter((c): c is string => !!c)
     if (cartIds.length > 0)
       db.prepare(`DELETE FROM shopping_cart WHERE user_id = ? AND id IN (${cartIds.map(() => '?').join(', ')})`).run(o.userId, ...cartIds)
-  })()
+  }).immediate()
   return { id, no }
 }
 
@@ -227,7 +227,7 @@ function closeUnpaid(db: DB, orderId: string): boolean {
     giveBackStock(db, orderId)
     db.prepare("UPDATE pay_order SET status = 'closed' WHERE order_id = ? AND status = 'pending'").run(orderId)
     return true
-  })()
+  }).immediate()
 }
 
 /** A bulk order: one offer, priced by the service, no address; it waits for the trader to confirm. */
@@ -256,7 +256,7 @@ export function placeBulkOrder(db: DB, o: NewBulkOrder, now: number, maxUnpaid: 
     db.prepare(
       'INSERT INTO mall_order_item (id, order_id, goods_id, sku_id, title, pic_urls, sku_code, price, quantity) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     ).run(`${id}1`, id, o.offer.id, '', o.offer.title, o.offer.picUrls, o.offer.spec, o.offer.price, o.quantity)
-  })()
+  }).immediate()
   return { id, no, finalPrice: total }
 }
 
@@ -324,7 +324,7 @@ export function requestRefund(db: DB, userId: string, id: unknown, now: number):
     db.prepare('INSERT INTO finance_refund (id, order_id, user_id, amount, status, create_time) VALUES (?, ?, ?, ?, ?, ?)').run(
       newId(now), o.id, userId, o.finalPrice, 'pending', formatTime(now),
     )
-  })()
+  }).immediate()
 }
 
 /** One of the caller's orders that may be paid now. */
@@ -399,7 +399,7 @@ export function approveRefund(db: DB, no: string): { no: string } {
     if (done.changes === 0) throw new OrderStateError(`订单 ${o.no} 没有待审核的退款申请`)
     db.prepare("UPDATE finance_refund SET status = 'refunded' WHERE order_id = ?").run(o.id)
     giveBackStock(db, o.id)
-  })()
+  }).immediate()
   return { no: o.no }
 }
 
@@ -523,5 +523,5 @@ export function completeWithReviews(
       ins.run(newId(now), v.goodsId, user.realname || '澄湾用户', user.avatar, v.rate, v.content, v.images, time, userId, o.id, opts.anonymity ? 1 : 0)
     }
     db.prepare('UPDATE mall_order SET status = ? WHERE id = ?').run(STATUS.completed, o.id)
-  })()
+  }).immediate()
 }

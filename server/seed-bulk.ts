@@ -168,5 +168,5 @@ export function seedBulk(db: DB, now: number): void {
         offerId(k), `供应${o[1]}${o[6]}${quantityUnit}`, `/demo/${o[12][0]}.jpg`, o[4], o[5], id,
       )
     })
-  })()
+  }).immediate()
 }

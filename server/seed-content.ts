@@ -216,5 +216,5 @@ export function seedContent(db: DB, now: number): void {
     favourites.forEach((title, i) => act('2', (byTitle.get(title) as { id: string } | undefined)?.id, 10 - i))
     act('3', videoId.get('蒜蓉粉丝蒸扇贝'), 6)
     act('3', videoId.get('红烧鲍鱼'), 2)
-  })()
+  }).immediate()
 }

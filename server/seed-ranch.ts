@@ -133,5 +133,5 @@ export function seedRanchPages(db: DB, now: number): void {
       '海洋气象：未来24小时黄海北部、渤海海峡有6-7级偏北风，阵风8级，请出海渔船注意安全。',
       ago(120),
     )
-  })()
+  }).immediate()
 }

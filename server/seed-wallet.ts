@@ -117,5 +117,5 @@ export function seedWallet(db: DB, now: number): void {
 
     const insNews = db.prepare("INSERT INTO app_news (id, title, content, kind, sort, create_time) VALUES (?, ?, ?, 'about', ?, ?)")
     ARTICLES.forEach(([id, title, content], i) => insNews.run(id, title, content, i + 1, at((60 - i) * DAY)))
-  })()
+  }).immediate()
 }

@@ -227,7 +227,7 @@ export function seed(db: DB, now: number = Date.now()): void {
     const insRelease = db.prepare('INSERT INTO sys_download_management (id, version, remark, url, create_time) VALUES (?, ?, ?, ?, ?)')
     insRelease.run('1450000000000000001', '0.9.0', 'release', '', at(200))
     insRelease.run('1450000000000000002', '1.0.0', 'release', '', at(20))
-  })()
+  }).immediate()
   seedShoppingFront(db, now)
   seedAgreements(db, at(30))
   seedShopping(db, now)
@@ -304,7 +304,7 @@ function seedShopping(db: DB, now: number): void {
         )
       }
     })
-  })()
+  }).immediate()
 }
 
 // ---- agreements (login and certification link to them by these ids) ----
@@ -545,7 +545,7 @@ export function seedShoppingFront(db: DB, now: number): void {
       ['水下观测', '/demo/equip-3.jpg', equipList(MALL.underwater), '看得见的牧场'],
       ['气象能源', '/demo/equip-7.jpg', equipList(MALL.weather), '海上平台好帮手'],
     ])
-  })()
+  }).immediate()
 }
 
 // ---- the demo buyer's orders: one in every status, so each screen state can be seen ----
@@ -646,5 +646,5 @@ function seedOrders(db: DB, now: number): void {
       insReply.run(`${first.id}1`, first.id, '感谢您的支持，我们会继续用心做好每一单！', at(10))
       insReply.run(`${first.id}2`, first.id, '冷链包装已升级，欢迎再次光临。', at(5))
     }
-  })()
+  }).immediate()
 }

@@ -76,7 +76,7 @@ export function reviewWithdrawal(db: DB, id: string, outcome: 'finished' | 'fail
       after,
       formatTime(now),
     )
-  })()
+  }).immediate()
 }
 
 /** Approves or refuses a certification application under review, personal or company. */
@@ -91,7 +91,7 @@ export function reviewCertification(db: DB, id: string, outcome: 'approved' | 'f
       return kind
     }
     throw new ReviewError(`没有审核中的认证申请 ${id}`)
-  })()
+  }).immediate()
 }
 
 export interface PendingReview {

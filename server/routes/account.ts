@@ -159,7 +159,7 @@ export function accountRoutes(app: Api, { db, now, onSmsCode, settings: config }
         ).run(user.id, name, name, mobile, formatTime(t))
       }
       return issueToken(db, user.id, { now: t })
-    })()
+    }).immediate()
     return ok({ token, encryptedAccessToken: encrypt(token) }, '登录成功')
   })
 

@@ -71,14 +71,14 @@ export function addressRoutes(app: Api, { db, now }: AppContext): void {
   })
 
   app.post(`${A}/addForApp`, { schema: { querystring: NoQuery, body: NewAddress } }, async (request) => {
-    const id = saveAddress(request.userId, undefined, readAddress(request.body))
+    const id = saveAddress.immediate(request.userId, undefined, readAddress(request.body))
     return ok(asAddress(ownAddress(db, request.userId, id)), '添加成功')
   })
 
   app.put(`${A}/editForApp`, { schema: { querystring: NoQuery, body: EditedAddress } }, async (request) => {
     const b = request.body
     if (!ownAddress(db, request.userId, b.id)) throw new UserError('收货地址不存在')
-    const id = saveAddress(request.userId, text(b.id), readAddress(b))
+    const id = saveAddress.immediate(request.userId, text(b.id), readAddress(b))
     return ok(asAddress(ownAddress(db, request.userId, id)), '修改成功')
   })
 

@@ -285,7 +285,7 @@ export function blockTradeRoutes(app: Api, { db, now }: AppContext): void {
       ).run(id, o.title, o.categoryId, o.mainType, o.areaCode, o.areaName, o.address, o.spec, o.unit, o.price, o.stock, o.deadline,
         o.picUrls, o.picRoundRobin, o.tradingSiteCode, o.tradingSite, who.company ? 1 : 0, userId, userId, t, t)
       db.prepare('UPDATE app_user SET exists_block_trade_goods = 1 WHERE id = ?').run(userId)
-    })()
+    }).immediate()
     return ok(offerRecord(findOffer(db, id)!, originOf(request)), '发布成功')
   })
 

@@ -142,7 +142,7 @@ export function certificationRoutes(app: Api, { db, now, dataDir, settings }: Ap
         'INSERT INTO user_certification (id, user_id, realname, identity, image_front, image_back, is_long_effective, due_date, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(newId(now()), userId, realname, identity, front, back, long ? 1 : 0, dueDate, 'submit', formatTime(now()))
       keepPrivate([front, back])
-    })()
+    }).immediate()
     return ok(null, '提交成功，请等待审核')
   })
 
@@ -168,7 +168,7 @@ export function certificationRoutes(app: Api, { db, now, dataDir, settings }: Ap
         'INSERT INTO company_certification (id, user_id, company_name, legal_person, identity, image_front, image_back, image_business_license, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(newId(now()), userId, companyName, legalPerson, identity, ...photos, 'submit', formatTime(now()))
       keepPrivate(photos)
-    })()
+    }).immediate()
     return ok(null, '提交成功，请等待审核')
   })
 

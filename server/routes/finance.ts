@@ -124,7 +124,7 @@ export function walletRoutes(app: Api, { db, now, settings }: AppContext): void 
         createTime,
       )
       return { arriveTime, serviceCharge: yuan(fee), actualAmount: yuan(cents - fee) }
-    })()
+    }).immediate()
     return ok(receipt, '提交成功请等待审核')
   })
 }

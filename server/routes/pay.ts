@@ -88,7 +88,7 @@ export function payRoutes(app: Api, { db, now }: AppContext): void {
       const moved = db.prepare("UPDATE pay_order SET status = 'paid', notify_time = ? WHERE id = ? AND status = 'pending'").run(time(), pay.id)
       if (moved.changes > 0) markPaid(db, pay.orderId, now())
       return moved.changes > 0 || pay.status === 'paid'
-    })()
+    }).immediate()
     if (!taken) return reply.code(400).send({ code: 'FAIL', message: '支付单已关闭' })
     return { code: 'SUCCESS' }
   })

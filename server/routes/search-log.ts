@@ -29,7 +29,7 @@ export function searchLogRoutes(app: Api, { db, now }: AppContext): void {
         `DELETE FROM mall_search_log WHERE user_id = ? AND id NOT IN
            (SELECT id FROM mall_search_log WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
       ).run(userId, userId, HISTORY_KEPT)
-    })()
+    }).immediate()
     return ok(null, '添加成功')
   })
 
