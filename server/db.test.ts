@@ -37,6 +37,22 @@ describe('migrations', () => {
   })
 })
 
+describe('statement sequence', () => {
+  it('an existing statement is numbered oldest first; a new line, written by any process, comes after', () => {
+    const db = new Database(':memory:')
+    const step = migrations.findIndex((m) => m.name === 'statement lines in the order they were committed')
+    migrate(db, migrations.slice(0, step))
+    db.prepare("INSERT INTO app_user (id, username, create_time) VALUES ('u', 'u', '2026-01-01 00:00:00')").run()
+    const ins = db.prepare("INSERT INTO finance_balance (id, user_id, remark, price_cents, total_balance_cents, create_time) VALUES (?, 'u', '', 1, 0, ?)")
+    ins.run('3', '2026-01-02 00:00:00')
+    ins.run('1', '2026-01-01 00:00:00')
+    ins.run('2', '2026-01-02 00:00:00')
+    migrate(db)
+    ins.run('0', '2025-01-01 00:00:00')
+    expect(db.prepare('SELECT id FROM finance_balance ORDER BY seq').all()).toEqual(['1', '2', '3', '0'].map((id) => ({ id })))
+  })
+})
+
 describe('openDatabase', () => {
   it('seeds a new database only, and keeps changes across restarts', () => {
     const dir = tempDir()

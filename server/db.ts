@@ -648,6 +648,22 @@ export const migrations: Migration[] = [
       ALTER TABLE upload_file ADD COLUMN private INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    name: 'statement lines in the order they were committed',
+    up: `
+      -- ids and times come from the writing process and interleave between two of them; the
+      -- sequence is taken inside the write transaction, so it follows the commits.
+      ALTER TABLE finance_balance ADD COLUMN seq INTEGER;
+      UPDATE finance_balance SET seq = (SELECT COUNT(*) FROM finance_balance b
+        WHERE b.create_time < finance_balance.create_time OR (b.create_time = finance_balance.create_time AND b.id <= finance_balance.id));
+      CREATE UNIQUE INDEX finance_balance_seq ON finance_balance(seq);
+      CREATE INDEX finance_balance_user_seq ON finance_balance(user_id, seq);
+      CREATE TRIGGER finance_balance_next_seq AFTER INSERT ON finance_balance WHEN NEW.seq IS NULL
+      BEGIN
+        UPDATE finance_balance SET seq = (SELECT COALESCE(MAX(seq), 0) + 1 FROM finance_balance) WHERE rowid = NEW.rowid;
+      END;
+    `,
+  },
 ]
 
 /** Applies the steps not yet recorded; returns how many ran. */

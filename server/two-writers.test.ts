@@ -40,7 +40,7 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 describe('two processes writing', () => {
-  it('withdrawals through the server while a command refuses them: no 5xx, none lost, one statement line for each move', async () => {
+  it('withdrawals through the server while a command refuses them: no 5xx, none lost, a running balance that adds up', async () => {
     const db = s.app.db
     const start = (db.prepare('SELECT ROUND(balance * 100) AS c FROM app_user WHERE id = ?').get(DEMO_USER_ID) as { c: number }).c
     const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', REVIEWER, s.dataDir], { cwd: REPO_ROOT })
@@ -78,7 +78,11 @@ describe('two processes writing', () => {
       lines.push(...page.result.records)
     }
     expect(lines).toHaveLength(23 + 2 * REQUESTS + 1)
+    const oldestFirst = [...lines].reverse()
+    const jumps = oldestFirst.slice(1).filter((l, i) => Math.round(l.totalBalance * 100) !== Math.round((oldestFirst[i].totalBalance + l.price) * 100))
+    expect(jumps).toEqual([])
     const end = (db.prepare('SELECT ROUND(balance * 100) AS c FROM app_user WHERE id = ?').get(DEMO_USER_ID) as { c: number }).c
+    expect(Math.round(lines[0].totalBalance * 100)).toBe(end)
     // Everything went back; the seed's pending 200 yuan too.
     expect(end).toBe(start + 20000)
   }, 60000)

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_USER_ID } from './seed.ts'
+import { DEMO_CARDS } from './seed-wallet.ts'
 import { get, signedIn, startTestServer, type TestServer } from './test-support.ts'
 import { pendingReviews, ReviewError, reviewCertification, reviewWithdrawal } from './wallet.ts'
 
@@ -26,6 +27,19 @@ describe('reviews', () => {
   it('the money-back line heads the statement with the new balance', async () => {
     const top = (await get<{ records: { remark: string; price: number; totalBalance: number }[] }>(s.app, `${B}/financeBalance/getListForApp`, { pageNo: 1, pageSize: 10 }, signedIn(s.app))).body.result.records[0]
     expect(top).toMatchObject({ remark: '提现退回：澄湾银行(3456)', price: 200, totalBalance: balance() })
+  })
+
+  it('lines stand in the order they were committed, whatever id and time their process gave them', async () => {
+    const headers = signedIn(s.app)
+    const r = await s.app.inject({ method: 'POST', url: `${B}/financeWithdraw/submitApplicationForApp`, payload: { bankAccountId: DEMO_CARDS[0].id, price: '12.34' }, headers })
+    expect(r.json().success).toBe(true)
+    const [w] = pendingReviews(s.app.db).filter((p) => p.kind === '提现')
+    // The command's clock is a minute behind: its line has the older id and time but came last.
+    reviewWithdrawal(s.app.db, w.id, 'failed', Date.now() - 60000)
+    const lines = (await get<{ records: { price: number; totalBalance: number }[] }>(s.app, `${B}/financeBalance/getListForApp`, { pageSize: 100 }, headers)).body.result.records
+    expect(lines.slice(0, 2).map((l) => [l.price, l.totalBalance])).toEqual([[12.34, balance()], [-12.34, Math.round((balance() - 12.34) * 100) / 100]])
+    const oldestFirst = [...lines].reverse()
+    expect(oldestFirst.slice(1).filter((l, i) => Math.round((oldestFirst[i].totalBalance + l.price) * 100) !== Math.round(l.totalBalance * 100))).toEqual([])
   })
 
   it('certifications move from review to approved or failed, once', () => {

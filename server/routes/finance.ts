@@ -34,7 +34,7 @@ export function walletRoutes(app: Api, { db, now, settings }: AppContext): void 
     const rows = db
       .prepare(
         `SELECT id, remark, price_cents AS p, total_balance_cents AS t, create_time AS createTime
-         FROM finance_balance WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+         FROM finance_balance WHERE user_id = ? ORDER BY seq DESC LIMIT ? OFFSET ?`,
       )
       .all(request.userId, page.pageSize, page.offset) as { id: string; remark: string; p: number; t: number; createTime: string }[]
     return ok(paged(rows.map((r) => ({ id: r.id, remark: r.remark, price: yuan(r.p), totalBalance: yuan(r.t), createTime: r.createTime })), total, page))
