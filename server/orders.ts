@@ -5,6 +5,7 @@ import type { Line } from './catalog.ts'
 import { formatTime, newId, type DB } from './db.ts'
 import { text, UserError } from './http.ts'
 import { COURIERS, waybillNumber } from './tracking.ts'
+import type { Settings } from './settings.ts'
 import { ownPicture } from './uploads.ts'
 
 export const STATUS = {
@@ -239,12 +240,18 @@ export interface NewBulkOrder {
 }
 
 /** Places a bulk order, taking its quantity from what the offer has left. */
-export function placeBulkOrder(db: DB, o: NewBulkOrder, now: number, maxUnpaid: number): { id: string; no: string; finalPrice: number } {
+export function placeBulkOrder(
+  db: DB,
+  o: NewBulkOrder,
+  now: number,
+  limits: { maxUnpaid: number; maxPerOffer: number },
+): { id: string; no: string; finalPrice: number } {
   const id = newId(now)
   const no = `CW${id}`
   const total = Math.round(o.offer.price * o.quantity * 100) / 100
   db.transaction(() => {
-    checkUnpaidLimit(db, o.userId, maxUnpaid)
+    checkUnpaidLimit(db, o.userId, limits.maxUnpaid)
+    checkOfferLimit(db, o.userId, o.offer.id, limits.maxPerOffer)
     const taken = db
       .prepare('UPDATE block_trade_goods SET sales = sales + ? WHERE id = ? AND status = 1 AND stock - sales >= ?')
       .run(o.quantity, o.offer.id, o.quantity)
@@ -266,10 +273,27 @@ export function cancelOrder(db: DB, userId: string, id: unknown): void {
   if (!closeUnpaid(db, o.id)) throw new UserError('订单已支付或已关闭，不能取消')
 }
 
-/** How long an unpaid order waits for its payment, by family (retail 1, bulk 2). */
+/** How long an unpaid order waits for its payment, by family (retail 1, bulk 2), and a bulk order for its trader. */
 export interface PayWindows {
   retailMinutes: number
   bulkMinutes: number
+  confirmHours: number
+}
+
+export const windowsOf = (settings: Settings): PayWindows => ({
+  retailMinutes: settings.payWindowMinutes.retail,
+  bulkMinutes: settings.payWindowMinutes.bulk,
+  confirmHours: settings.bulkConfirmWindowHours,
+})
+
+/** A bulk order its trader never confirmed ends ("已结束") and its quantity returns to the offer. */
+function endUnconfirmed(db: DB, orderId: string): boolean {
+  return db.transaction(() => {
+    const done = db.prepare('UPDATE mall_order SET status = ? WHERE id = ? AND status = ?').run(STATUS.closed, orderId, STATUS.toConfirm)
+    if (done.changes === 0) return false
+    giveBackStock(db, orderId)
+    return true
+  }).immediate()
 }
 
 /**
@@ -289,16 +313,33 @@ export function closeOverdueOrders(db: DB, now: number, w: PayWindows): number {
          AND COALESCE(confirm_time, create_time) <= CASE type WHEN 2 THEN ? ELSE ? END`,
     )
     .all(STATUS.unpaid, latest, bulkCutoff, retailCutoff) as { id: string }[]
-  return overdue.filter((o) => closeUnpaid(db, o.id)).length
+  const unconfirmed = db
+    .prepare('SELECT id FROM mall_order WHERE status = ? AND create_time <= ?')
+    .all(STATUS.toConfirm, formatTime(now - w.confirmHours * 3600000)) as { id: string }[]
+  return overdue.filter((o) => closeUnpaid(db, o.id)).length + unconfirmed.filter((o) => endUnconfirmed(db, o.id)).length
 }
 
 /** Refuses a new order while the buyer already holds the most unpaid orders allowed. */
 export function checkUnpaidLimit(db: DB, userId: string, max: number): void {
   // A bulk order waiting for its trader holds its quantity just as an unpaid one does.
+  const { n, waiting } = db
+    .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(status = ?), 0) AS waiting FROM mall_order WHERE user_id = ? AND status IN (?, ?)')
+    .get(STATUS.toConfirm, userId, STATUS.unpaid, STATUS.toConfirm) as { n: number; waiting: number }
+  if (n < max) return
+  // A buyer cannot cancel an order the trader has not confirmed yet: say what to wait for.
+  if (waiting > 0) throw new UserError(`您有${n}个待付款或待确认的订单，请先完成付款或等待卖家确认后再下单`)
+  throw new UserError(`您有${n}个待付款的订单，请先完成付款或取消后再下单`)
+}
+
+/** Refuses a bulk order while the buyer already holds the most open orders allowed on that offer. */
+function checkOfferLimit(db: DB, userId: string, offerId: string, max: number): void {
   const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM mall_order WHERE user_id = ? AND status IN (?, ?)')
-    .get(userId, STATUS.unpaid, STATUS.toConfirm) as { n: number }
-  if (n >= max) throw new UserError(`您有${n}个待付款的订单，请先完成付款或取消后再下单`)
+    .prepare(
+      `SELECT COUNT(*) AS n FROM mall_order o JOIN mall_order_item i ON i.order_id = o.id
+       WHERE o.user_id = ? AND o.type = ? AND o.status IN (?, ?) AND i.goods_id = ?`,
+    )
+    .get(userId, BULK_ORDER, STATUS.unpaid, STATUS.toConfirm, offerId) as { n: number }
+  if (n >= max) throw new UserError(`您已有${n}个该供应的订单待确认或待付款，请等待卖家确认并完成付款后再下单`)
 }
 
 /** Confirming receipt: only a shipped order, and only once. */
@@ -362,8 +403,11 @@ function byNo(db: DB, no: string): OrderState {
 /** The trader accepts a bulk order; the buyer may then pay it. */
 export function confirmBulkOrder(db: DB, no: string, now: number = Date.now()): { no: string } {
   const o = byNo(db, no)
-  if (o.status !== STATUS.toConfirm) throw new OrderStateError(`订单 ${o.no} 的状态是 ${o.status}，只有待确认（5）的大宗订单可以确认`)
-  db.prepare('UPDATE mall_order SET status = ?, confirm_time = ? WHERE id = ? AND status = ?').run(STATUS.unpaid, formatTime(now), o.id, STATUS.toConfirm)
+  const refused = () => new OrderStateError(`订单 ${o.no} 的状态是 ${o.status}，只有待确认（5）的大宗订单可以确认`)
+  if (o.status !== STATUS.toConfirm) throw refused()
+  const done = db.prepare('UPDATE mall_order SET status = ?, confirm_time = ? WHERE id = ? AND status = ?').run(STATUS.unpaid, formatTime(now), o.id, STATUS.toConfirm)
+  // Ended by its window (or confirmed) since it was read.
+  if (done.changes === 0) throw refused()
   return { no: o.no }
 }
 
@@ -403,11 +447,15 @@ export function approveRefund(db: DB, no: string): { no: string } {
   return { no: o.no }
 }
 
-/** The payment window of an unpaid order ends now: it is cancelled and its stock returns. */
+/**
+ * The window of an order ends now: an unpaid one is cancelled, a bulk one its trader has not
+ * confirmed ends; either way its stock returns.
+ */
 export function expireOrder(db: DB, no: string): { no: string } {
   const o = byNo(db, no)
+  if (o.status === STATUS.toConfirm && endUnconfirmed(db, o.id)) return { no: o.no }
   if (o.status !== STATUS.unpaid || !closeUnpaid(db, o.id)) {
-    throw new OrderStateError(`订单 ${o.no} 的状态是 ${o.status}，只有待付款（0）的订单会超时关闭`)
+    throw new OrderStateError(`订单 ${o.no} 的状态是 ${o.status}，只有待付款（0）或待确认（5）的订单会超时关闭`)
   }
   return { no: o.no }
 }

@@ -7,6 +7,10 @@ export interface Settings {
   payWindowMinutes: { retail: number; bulk: number }
   /** Unpaid orders one user may hold at once. */
   maxUnpaidOrders: number
+  /** How long a bulk order waits for its trader's confirmation before it ends and its quantity returns. */
+  bulkConfirmWindowHours: number
+  /** Open bulk orders (waiting for the trader or unpaid) one buyer may hold on one offer. */
+  maxOpenOrdersPerOffer: number
   /** SMS codes one client (remote address) may have sent to different numbers in a stretch of minutes. */
   smsPerClient: { numbers: number; minutes: number }
   /** The origin the public reaches us at ("https://m.example.cn"); '' takes the Host header (development). */
@@ -23,6 +27,8 @@ export interface Settings {
 export const DEFAULT_SETTINGS: Settings = {
   payWindowMinutes: { retail: 30, bulk: 120 },
   maxUnpaidOrders: 5,
+  bulkConfirmWindowHours: 24,
+  maxOpenOrdersPerOffer: 2,
   smsPerClient: { numbers: 10, minutes: 10 },
   publicOrigin: '',
   cspOrigins: { connect: [], img: [], media: [] },
@@ -68,6 +74,8 @@ export function readSettings(env: Env = process.env): Settings {
       bulk: count(env, 'BULK_PAY_WINDOW_MINUTES', DEFAULT_SETTINGS.payWindowMinutes.bulk),
     },
     maxUnpaidOrders: count(env, 'MAX_UNPAID_ORDERS', DEFAULT_SETTINGS.maxUnpaidOrders),
+    bulkConfirmWindowHours: count(env, 'BULK_CONFIRM_WINDOW_HOURS', DEFAULT_SETTINGS.bulkConfirmWindowHours),
+    maxOpenOrdersPerOffer: count(env, 'MAX_OPEN_ORDERS_PER_OFFER', DEFAULT_SETTINGS.maxOpenOrdersPerOffer),
     smsPerClient: {
       numbers: count(env, 'SMS_NUMBERS_PER_CLIENT', DEFAULT_SETTINGS.smsPerClient.numbers),
       minutes: count(env, 'SMS_CLIENT_WINDOW_MINUTES', DEFAULT_SETTINGS.smsPerClient.minutes),

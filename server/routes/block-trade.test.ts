@@ -4,6 +4,7 @@ import { formatTime } from '../db.ts'
 import { confirmBulkOrder, OrderStateError } from '../orders.ts'
 import { DEMO_USER_ID } from '../seed.ts'
 import { BULK_CATEGORY, BULK_TYPES, BULK_UNITS, DEMO_BULK_BUYER_ID, DEMO_TRADER_ID, offerId } from '../seed-bulk.ts'
+import { readSettings } from '../settings.ts'
 import { body, get, signedIn, startTestServer, type TestServer } from '../test-support.ts'
 
 const B = '/jeecg-boot/rer.eriro'
@@ -42,6 +43,11 @@ const order = (goodsId: string, quantity: unknown, headers = buyer, extra: Recor
   send('POST', `${B}/mallOrder/addForApp`, {
     type: 2, shoppingCartList: [{ id: '', goodsId, quantity, goodsDto: { price: 0.01 }, sku: null }], shopId: DEMO_USER_ID, isCart: false, ...extra,
   }, headers)
+
+function newBuyer(id: string): Record<string, string> {
+  s.app.db.prepare("INSERT INTO app_user (id, username, phone, create_time) VALUES (?, ?, ?, '2026-01-01 00:00:00')").run(id, id, `139${id.slice(-8)}`)
+  return signedIn(s.app, id)
+}
 
 describe('categories, types and units', () => {
   it('gives a two-level tree with pictures, and only categories holding offers for the filter', async () => {
@@ -226,8 +232,37 @@ describe('bulk orders', () => {
   })
 
   it('counts orders waiting for their trader among the unpaid ones a buyer may hold', async () => {
-    for (let i = 0; i < 5; i++) expect((await order(offerId(0), 1, other)).body.success).toBe(true)
-    expect((await order(offerId(0), 1, other)).body).toMatchObject({ success: false, message: '您有5个待付款的订单，请先完成付款或取消后再下单' })
+    for (let i = 0; i < 5; i++) expect((await order(offerId(i), 1, other)).body.success).toBe(true)
+    expect((await order(offerId(10), 1, other)).body).toMatchObject({ success: false, message: '您有5个待付款或待确认的订单，请先完成付款或等待卖家确认后再下单' })
+  })
+
+  it('holds at most two open orders of one buyer on one offer; other offers stay open to them', async () => {
+    const third = newBuyer('1500000000000000901')
+    const before = (await offer(offerId(12))).result.remainingStock
+    expect((await order(offerId(12), 3, third)).body.success).toBe(true)
+    expect((await order(offerId(12), 3, third)).body.success).toBe(true)
+    expect((await order(offerId(12), 3, third)).body).toMatchObject({ success: false, message: '您已有2个该供应的订单待确认或待付款，请等待卖家确认并完成付款后再下单' })
+    expect((await offer(offerId(12))).result.remainingStock).toBe(before - 6)
+    expect((await order(offerId(13), 1, third)).body.success).toBe(true)
+  })
+
+  it('ends an order its trader has not confirmed within 24 hours and gives its quantity back', async () => {
+    const id5 = offerId(15)
+    const before = (await offer(id5)).result.remainingStock
+    const late = newBuyer('1500000000000000902')
+    const waiting = (await order(id5, 40, late)).body.result
+    const fresh = (await order(id5, 2, late)).body.result
+    expect((await offer(id5)).result.remainingStock).toBe(before - 42)
+    const age = (id: string, hours: number) =>
+      s.app.db.prepare('UPDATE mall_order SET create_time = ? WHERE id = ?').run(formatTime(Date.now() - hours * 3600000), id)
+    age(waiting.id, 24.01)
+    age(fresh.id, 23.9)
+    expect((await offer(id5)).result.remainingStock).toBe(before - 2)
+    const status = (id: string) => (s.app.db.prepare('SELECT status FROM mall_order WHERE id = ?').get(id) as { status: number }).status
+    expect([status(waiting.id), status(fresh.id)]).toEqual([60, 5])
+    expect(() => confirmBulkOrder(s.app.db, waiting.no)).toThrow(OrderStateError)
+    expect(readSettings({ BULK_CONFIRM_WINDOW_HOURS: '48' }).bulkConfirmWindowHours).toBe(48)
+    expect(() => readSettings({ MAX_OPEN_ORDERS_PER_OFFER: '0' })).toThrow(/MAX_OPEN_ORDERS_PER_OFFER/)
   })
 
   it('once received, its offer is reviewed beside the offer, not among the mall goods', async () => {
