@@ -244,11 +244,15 @@ export function placeBulkOrder(
   db: DB,
   o: NewBulkOrder,
   now: number,
-  limits: { maxUnpaid: number; maxPerOffer: number },
+  limits: { maxUnpaid: number; maxPerOffer: number; maxAmount: number },
 ): { id: string; no: string; finalPrice: number } {
+  // In whole cents: an offer's price has at most two decimals, and the bound keeps the
+  // product far inside what a double holds exactly.
+  const cents = Math.round(o.offer.price * 100) * o.quantity
+  if (!Number.isSafeInteger(cents) || cents > limits.maxAmount * 100) throw new UserError(`订单金额不能超过${limits.maxAmount}元，请减少购买数量`)
+  const total = cents / 100
   const id = newId(now)
   const no = `CW${id}`
-  const total = Math.round(o.offer.price * o.quantity * 100) / 100
   db.transaction(() => {
     checkUnpaidLimit(db, o.userId, limits.maxUnpaid)
     checkOfferLimit(db, o.userId, o.offer.id, limits.maxPerOffer)

@@ -11,6 +11,8 @@ export interface Settings {
   bulkConfirmWindowHours: number
   /** Open bulk orders (waiting for the trader or unpaid) one buyer may hold on one offer. */
   maxOpenOrdersPerOffer: number
+  /** The most a bulk order may come to (quantity × price), in yuan. */
+  maxOrderAmount: number
   /** SMS codes one client (remote address) may have sent to different numbers in a stretch of minutes. */
   smsPerClient: { numbers: number; minutes: number }
   /** The origin the public reaches us at ("https://m.example.cn"); '' takes the Host header (development). */
@@ -29,6 +31,7 @@ export const DEFAULT_SETTINGS: Settings = {
   maxUnpaidOrders: 5,
   bulkConfirmWindowHours: 24,
   maxOpenOrdersPerOffer: 2,
+  maxOrderAmount: 5000000,
   smsPerClient: { numbers: 10, minutes: 10 },
   publicOrigin: '',
   cspOrigins: { connect: [], img: [], media: [] },
@@ -76,6 +79,7 @@ export function readSettings(env: Env = process.env): Settings {
     maxUnpaidOrders: count(env, 'MAX_UNPAID_ORDERS', DEFAULT_SETTINGS.maxUnpaidOrders),
     bulkConfirmWindowHours: count(env, 'BULK_CONFIRM_WINDOW_HOURS', DEFAULT_SETTINGS.bulkConfirmWindowHours),
     maxOpenOrdersPerOffer: count(env, 'MAX_OPEN_ORDERS_PER_OFFER', DEFAULT_SETTINGS.maxOpenOrdersPerOffer),
+    maxOrderAmount: count(env, 'MAX_ORDER_AMOUNT', DEFAULT_SETTINGS.maxOrderAmount),
     smsPerClient: {
       numbers: count(env, 'SMS_NUMBERS_PER_CLIENT', DEFAULT_SETTINGS.smsPerClient.numbers),
       minutes: count(env, 'SMS_CLIENT_WINDOW_MINUTES', DEFAULT_SETTINGS.smsPerClient.minutes),

@@ -246,6 +246,21 @@ describe('bulk orders', () => {
     expect((await order(offerId(13), 1, third)).body.success).toBe(true)
   })
 
+  it.each([
+    ['999999999.99', 999999999, null, '911'],
+    ['2500000.01', 2, null, '912'],
+    ['2500000', 2, 5000000, '913'],
+    ['0.07', 3, 0.21, '914'],
+    ['19.99', 7, 139.93, '915'],
+  ])('an order of %s × %s comes to %s yuan in whole cents, at most 5000000', async (price, quantity, total, buyerTail) => {
+    const published = (await send('POST', `${G}/add`, draft({ price, stock: '999999999' }), trader)).body
+    expect(published.success).toBe(true)
+    const r = (await order(published.result.id, quantity, newBuyer(`1500000000000000${buyerTail}`))).body
+    if (total === null) expect(r).toMatchObject({ success: false, message: '订单金额不能超过5000000元，请减少购买数量' })
+    else expect(r).toMatchObject({ success: true, result: { finalPrice: total } })
+    expect((await offer(published.result.id, trader)).result.sales).toBe(total === null ? 0 : quantity)
+  })
+
   it('ends an order its trader has not confirmed within 24 hours and gives its quantity back', async () => {
     const id5 = offerId(15)
     const before = (await offer(id5)).result.remainingStock

@@ -74,7 +74,9 @@ export function orderRoutes(app: Api, { db, now, settings }: AppContext): void {
     const b = request.body
     const userId = request.userId
     // A bulk order is one offer, priced from the offer, without an address.
-    if (Number(b.type) === BULK_ORDER) return ok(placeBulkOrder(db, bulkOrderOf(db, userId, b.shoppingCartList ?? [], now()), now(), { maxUnpaid: settings.maxUnpaidOrders, maxPerOffer: settings.maxOpenOrdersPerOffer }), '下单成功')
+    if (Number(b.type) === BULK_ORDER) return ok(placeBulkOrder(db, bulkOrderOf(db, userId, b.shoppingCartList ?? [], now()), now(), {
+      maxUnpaid: settings.maxUnpaidOrders, maxPerOffer: settings.maxOpenOrdersPerOffer, maxAmount: settings.maxOrderAmount,
+    }), '下单成功')
     if (Number(b.type ?? 1) !== 1) throw new UserError('订单类型无效')
     const rows = b.shoppingCartList ?? []
     if (rows.length === 0) throw new UserError('请选择要购买的商品')
