@@ -77,7 +77,7 @@ describe('wallet', () => {
     await cert.getByRole('tab', { name: '公司实名认证' }).waitFor()
     await expect.poll(() => cert.getByRole('tab', { name: '个人实名认证' }).getAttribute('aria-selected')).toBe('true')
     await cert.getByPlaceholder('请输入真实的姓名').fill('王小海')
-    await cert.getByPlaceholder('请输入身份证号').fill('37020219900101123X')
+    await cert.getByPlaceholder('请输入身份证号').fill('370202199001011237')
     await cert.getByRole('checkbox', { name: '长期' }).check()
     for (const slot of ['拍摄身份证正面', '拍摄身份证反面']) {
       const chooser = page.waitForEvent('filechooser')

@@ -45,6 +45,29 @@ export function maskIdentity(id: string): string {
   return id.length <= 7 ? '*'.repeat(id.length) : `${id.slice(0, 3)}${'*'.repeat(id.length - 7)}${id.slice(-4)}`
 }
 
+const IDENTITY_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const IDENTITY_CHECK = '10X98765432'
+
+/** "YYYY-MM-DD" naming a day that exists (not 2030-02-31). */
+export function isRealDate(v: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v)
+  if (!m) return false
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3])
+}
+
+/**
+ * An 18-character resident identity number: a region code, a birth date that exists and is not
+ * in the future, and the check character of the national standard (weights 2^(17-i) mod 11).
+ */
+export function isIdentityNumber(v: string, today: string): boolean {
+  if (!/^[1-9]\d{16}[\dX]$/.test(v)) return false
+  const birth = `${v.slice(6, 10)}-${v.slice(10, 12)}-${v.slice(12, 14)}`
+  if (!isRealDate(birth) || birth < '1900-01-01' || birth > today) return false
+  const sum = IDENTITY_WEIGHTS.reduce((n, w, i) => n + w * Number(v[i]), 0)
+  return IDENTITY_CHECK[sum % 11] === v[17]
+}
+
 /** The last four digits of a card number. */
 export const cardTail = (account: string) => account.slice(-4)
 

@@ -55,16 +55,20 @@ export function bankRoutes(app: Api, { db, now }: AppContext): void {
     const bank = db.prepare('SELECT code FROM bank WHERE code = ?').get(text(b.bankCode)) as { code: string } | undefined
     if (!bank) throw new UserError('请选择开户行')
     if (!CARD_NUMBER.test(account)) throw new UserError('请输入16-19位银行卡号')
-    const dup = db.prepare('SELECT 1 FROM bank_account WHERE user_id = ? AND account = ? AND deleted = 0').get(request.userId, account)
-    if (dup) throw new UserError('该银行卡已添加')
-    db.prepare('INSERT INTO bank_account (id, user_id, owner, bank_code, account, create_time) VALUES (?, ?, ?, ?, ?, ?)').run(
-      newId(now()),
-      request.userId,
-      owner,
-      bank.code,
-      account,
-      formatTime(now()),
-    )
+    db.transaction(() => {
+      // A card is bound to one account at a time; checked in the write, so two cannot race past it.
+      const kept = db.prepare('SELECT user_id AS userId FROM bank_account WHERE account = ? AND deleted = 0').all(account) as { userId: string }[]
+      if (kept.some((k) => k.userId === request.userId)) throw new UserError('该银行卡已添加')
+      if (kept.length > 0) throw new UserError('该银行卡已被其他账户绑定')
+      db.prepare('INSERT INTO bank_account (id, user_id, owner, bank_code, account, create_time) VALUES (?, ?, ?, ?, ?, ?)').run(
+        newId(now()),
+        request.userId,
+        owner,
+        bank.code,
+        account,
+        formatTime(now()),
+      )
+    }).immediate()
     return ok(null, '添加成功！')
   })
 

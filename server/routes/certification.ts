@@ -7,14 +7,12 @@ import type { FastifyRequest } from 'fastify'
 import { absoluteUrl, ok, originOf, queryText, text, UserError, type Api, type AppContext } from '../http.ts'
 import { formatTime, newId, type DB } from '../db.ts'
 import { Exact, Fields, Flag, NoFields, Optional, Text } from '../schema.ts'
-import { isCertified, maskIdentity, NOT_CERTIFIED } from '../wallet.ts'
+import { isCertified, isIdentityNumber, isRealDate, maskIdentity, NOT_CERTIFIED } from '../wallet.ts'
 
 const BASE = '/jeecg-boot/app.rer.eriro'
 const PHOTO_PATH = `${BASE}/certification/photo`
 /** How long a photo address handed to the owner stays valid. */
 const PHOTO_LINK_TTL = 3600000
-const IDENTITY = /^\d{17}[\dX]$/
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 type Kind = 'user' | 'company'
 
@@ -63,7 +61,7 @@ export function certificationRoutes(app: Api, { db, now, dataDir, settings }: Ap
       if (last && maskIdentity(last.identity) === v) return last.identity
       throw new UserError('请重新填写证件号码')
     }
-    if (!IDENTITY.test(v)) throw new UserError('请输入正确的身份证号码')
+    if (!isIdentityNumber(v, formatTime(now()).slice(0, 10))) throw new UserError('请输入正确的身份证号码')
     return v
   }
 
@@ -71,8 +69,14 @@ export function certificationRoutes(app: Api, { db, now, dataDir, settings }: Ap
     const table = kind === 'user' ? 'user_certification' : 'company_certification'
     const row = db.prepare(`SELECT status FROM ${table} WHERE user_id = ? AND status IN ('submit', 'approved') LIMIT 1`).get(userId) as { status: string } | undefined
     if (row?.status === 'submit') throw new UserError('您的认证申请正在审核中，请勿重复提交')
+    // One kind at a time: a person or a company, never both under review or approved.
+    const otherKind = kind === 'user' ? 'company' : 'user'
+    const other = db.prepare(`SELECT status FROM ${otherKind}_certification WHERE user_id = ? AND status IN ('submit', 'approved') LIMIT 1`).get(userId) as
+      | { status: string }
+      | undefined
+    if (other?.status === 'submit') throw new UserError(`您的${otherKind === 'user' ? '个人' : '企业'}认证申请正在审核中，请等待审核结果`)
     // Certified once, as a person or a company, is final.
-    if (row?.status === 'approved' || isCertified(db, userId)) throw new UserError('您已通过认证，无需再次提交')
+    if (row?.status === 'approved' || other?.status === 'approved' || isCertified(db, userId)) throw new UserError('您已通过认证，无需再次提交')
   }
 
   const latest = (db: DB, table: string, userId: string) =>
@@ -134,10 +138,12 @@ export function certificationRoutes(app: Api, { db, now, dataDir, settings }: Ap
     let dueDate: string | null = null
     if (!long) {
       dueDate = text(b.dueDate)
-      if (!DATE.test(dueDate) || Number.isNaN(Date.parse(dueDate))) throw new UserError('请选择证件有效期')
+      if (!isRealDate(dueDate)) throw new UserError('请选择证件有效期')
       if (dueDate < formatTime(now()).slice(0, 10)) throw new UserError('证件已过期，请选择正确的有效期')
     }
     db.transaction(() => {
+      // Again inside the write: an application of the other kind may have arrived meanwhile.
+      refusePending('user', userId)
       db.prepare(
         'INSERT INTO user_certification (id, user_id, realname, identity, image_front, image_back, is_long_effective, due_date, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(newId(now()), userId, realname, identity, front, back, long ? 1 : 0, dueDate, 'submit', formatTime(now()))
@@ -164,6 +170,7 @@ export function certificationRoutes(app: Api, { db, now, dataDir, settings }: Ap
     const identity = identityOf('company_certification', userId, text(b.identity))
     const photos = [ownPhoto(userId, b.imageFront), ownPhoto(userId, b.imageBack), ownPhoto(userId, b.imageBusinessLicense)]
     db.transaction(() => {
+      refusePending('company', userId)
       db.prepare(
         'INSERT INTO company_certification (id, user_id, company_name, legal_person, identity, image_front, image_back, image_business_license, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(newId(now()), userId, companyName, legalPerson, identity, ...photos, 'submit', formatTime(now()))

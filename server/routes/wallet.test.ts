@@ -105,6 +105,7 @@ describe('bank cards', () => {
     ['an unknown bank', me, { owner: '林', bankCode: 'NOPE', account: '6222020200123450001' }, '请选择开户行'],
     ['a short number', me, { owner: '林', bankCode: 'CWB', account: '622202020012' }, '请输入16-19位银行卡号'],
     ['a card already kept', me, { owner: '林', bankCode: 'CWB', account: DEMO_CARDS[0].account }, '该银行卡已添加'],
+    ['a card bound to another account', certifiedOther, { owner: '林', bankCode: 'CWB', account: DEMO_CARDS[0].account }, '该银行卡已被其他账户绑定'],
   ])('refuses %s', async (_, who, card, message) => {
     // The add form always sends the picked bank's name and logo too; the code decides.
     const r = await send('POST', `${B}/bankAccount/addForApp`, { bank: '澄湾银行', bankImg: '', ...card }, who())
@@ -222,7 +223,7 @@ describe('withdrawal', () => {
 })
 
 describe('certification', () => {
-  const personal = (extra: object = {}) => ({ realname: '王小海', identity: '37020219900101123X', isLongEffective: 0, dueDate: '2030-01-01', ...extra })
+  const personal = (extra: object = {}) => ({ realname: '王小海', identity: '370202199001011237', isLongEffective: 0, dueDate: '2030-01-01', ...extra })
 
   it('a certified user cannot start another application of either kind', async () => {
     const photo = await uploadPhoto(me())
@@ -239,7 +240,12 @@ describe('certification', () => {
     [{ identity: '123' }, '请输入正确的身份证号码'],
     [{ dueDate: '2026-12-22' }, '证件已过期，请选择正确的有效期'],
     [{ dueDate: '明天' }, '请选择证件有效期'],
-    [{ identity: '370***********123X' }, '请重新填写证件号码'],
+    [{ identity: '370***********1237' }, '请重新填写证件号码'],
+    [{ identity: '000000000000000001' }, '请输入正确的身份证号码'],
+    [{ identity: '370202199001011238' }, '请输入正确的身份证号码'],
+    [{ identity: '370202199002301236' }, '请输入正确的身份证号码'],
+    [{ identity: '370202209912311237' }, '请输入正确的身份证号码'],
+    [{ dueDate: '2030-02-31' }, '请选择证件有效期'],
   ])('refuses %o with "%s"', async (extra, message) => {
     const photo = await uploadPhoto(fresh())
     const r = await send('POST', `${A}/userCertification/addForApp`, personal({ imageFront: photo, imageBack: photo, ...extra }), fresh())
@@ -261,7 +267,7 @@ describe('certification', () => {
     expect([again.body.success, again.body.message]).toEqual([false, '您的认证申请正在审核中，请勿重复提交'])
 
     const mine = (await get<any>(s.app, `${A}/userCertification/myCertificationForApp`, {}, fresh())).body.result
-    expect(mine).toMatchObject({ status: 'submit', identity: '370***********123X', realname: '王小海' })
+    expect(mine).toMatchObject({ status: 'submit', identity: '370***********1237', realname: '王小海' })
     expect((await get<any>(s.app, `${A}/userCertification/myCertificationForApp`, {}, other())).body.result).toBeNull()
 
     const path = (u: string) => u.replace(/^https?:\/\/[^/]+/, '')
@@ -279,17 +285,28 @@ describe('certification', () => {
     const r = await send('POST', `${A}/userCertification/addForApp`, { ...personal(), identity: mine.identity, imageFront: mine.imageFront, imageBack: mine.imageBack }, fresh())
     expect(r.body.success).toBe(true)
     const rows = s.app.db.prepare('SELECT identity, status FROM user_certification WHERE user_id = ? ORDER BY create_time, id').all(FRESH)
-    expect(rows).toEqual([{ identity: '37020219900101123X', status: 'failed' }, { identity: '37020219900101123X', status: 'submit' }])
+    expect(rows).toEqual([{ identity: '370202199001011237', status: 'failed' }, { identity: '370202199001011237', status: 'submit' }])
   })
 
   it('a company application follows the same rules', async () => {
     const [f, b, l] = [await uploadPhoto(other()), await uploadPhoto(other()), await uploadPhoto(other())]
-    const company = { companyName: '青岛蓝湾水产有限公司', legalPerson: '赵海', identity: '370202198001011234', imageFront: f, imageBack: b, imageBusinessLicense: l }
+    const company = { companyName: '青岛蓝湾水产有限公司', legalPerson: '赵海', identity: '370202198001011232', imageFront: f, imageBack: b, imageBusinessLicense: l }
     expect((await send('POST', `${A}/companyCertification/addForApp`, company, other())).body.success).toBe(true)
     const again = await send('POST', `${A}/companyCertification/addForApp`, company, other())
     expect(again.body.message).toBe('您的认证申请正在审核中，请勿重复提交')
     const rec = (await get<any>(s.app, `${A}/companyCertification/companyCertificationForApp`, {}, other())).body.result
-    expect(rec).toMatchObject({ status: 'submit', identity: '370***********1234', companyName: '青岛蓝湾水产有限公司' })
+    expect(rec).toMatchObject({ status: 'submit', identity: '370***********1232', companyName: '青岛蓝湾水产有限公司' })
+  })
+
+  it.each([
+    ['a company application while the personal one is under review', fresh, 'company', '您的个人认证申请正在审核中，请等待审核结果'],
+    ['a personal application while the company one is under review', other, 'user', '您的企业认证申请正在审核中，请等待审核结果'],
+  ])('refuses %s: one kind at a time', async (_, who, kind, message) => {
+    const [f, b, l] = [await uploadPhoto(who()), await uploadPhoto(who()), await uploadPhoto(who())]
+    const r = kind === 'company'
+      ? await send('POST', `${A}/companyCertification/addForApp`, { companyName: '某公司', legalPerson: '某人', identity: '370202198001011232', imageFront: f, imageBack: b, imageBusinessLicense: l }, who())
+      : await send('POST', `${A}/userCertification/addForApp`, personal({ imageFront: f, imageBack: b }), who())
+    expect([r.body.success, r.body.message]).toEqual([false, message])
   })
 })
 
