@@ -664,6 +664,14 @@ export const migrations: Migration[] = [
       END;
     `,
   },
+  {
+    name: 'settle-in papers already handed in are private',
+    up: `
+      UPDATE upload_file SET private = 1 WHERE '/files/' || stored_name IN (
+        SELECT id_card_positive FROM ranch_application UNION SELECT id_card_back FROM ranch_application
+        UNION SELECT business_license FROM ranch_application UNION SELECT other_qualifications FROM ranch_application);
+    `,
+  },
 ]
 
 /** Applies the steps not yet recorded; returns how many ran. */

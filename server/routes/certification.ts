@@ -1,57 +1,34 @@
 // Personal and company certification: one pending application of each kind at a time, identity
 // numbers shown back masked, and the document photos served only to their owner.
-import crypto from 'node:crypto'
-import fs from 'node:fs'
-import path from 'node:path'
 import type { FastifyRequest } from 'fastify'
-import { absoluteUrl, ok, originOf, queryText, text, UserError, type Api, type AppContext } from '../http.ts'
+import { ok, text, UserError, type Api, type AppContext } from '../http.ts'
 import { formatTime, newId, type DB } from '../db.ts'
-import { Exact, Fields, Flag, NoFields, Optional, Text } from '../schema.ts'
+import { photoRoute, privatePhotos } from '../private-photos.ts'
+import { Exact, Flag, NoFields, Optional, Text } from '../schema.ts'
 import { isCertified, isIdentityNumber, isRealDate, maskIdentity, NOT_CERTIFIED } from '../wallet.ts'
 
 const BASE = '/jeecg-boot/app.rer.eriro'
-const PHOTO_PATH = `${BASE}/certification/photo`
-/** How long a photo address handed to the owner stays valid. */
-const PHOTO_LINK_TTL = 3600000
 
 type Kind = 'user' | 'company'
 
-export function certificationRoutes(app: Api, { db, now, dataDir, settings }: AppContext): void {
-  const secret = settings.photoLinkSecret || crypto.randomBytes(32).toString('hex')
-  const dir = path.join(dataDir ?? 'data', 'files')
+export function certificationRoutes(app: Api, ctx: AppContext): void {
+  const { db, now } = ctx
+  const papers = privatePhotos(ctx)
+  photoRoute(app, ctx)
 
-  const sign = (userId: string, name: string, exp: number) => crypto.createHmac('sha256', secret).update(`${userId}:${name}:${exp}`).digest('hex').slice(0, 32)
-
-  /** A short-lived address of one of the caller's photos. */
-  function photoUrl(request: FastifyRequest, name: string): string {
-    if (!name) return ''
-    // Seeded demo records show drawn sample documents, not anybody's photos.
-    if (name.startsWith('/')) return absoluteUrl(originOf(request), name)
-    const exp = now() + PHOTO_LINK_TTL
-    return `${originOf(request)}${PHOTO_PATH}?name=${name}&u=${request.userId}&exp=${exp}&sig=${sign(request.userId, name, exp)}`
-  }
+  const photoUrl = (request: FastifyRequest, name: string) => papers.url(request, name)
 
   /**
    * The stored name of a photo the caller uploaded, from the address the form sends: a fresh
    * upload (/files/<name>) or a photo address handed back by this service.
    */
   function ownPhoto(userId: string, url: unknown): string {
-    let u: URL
-    try {
-      u = new URL(text(url), 'http://stand-in.local')
-    } catch {
-      throw new UserError('请上传证件照片')
-    }
-    const name = u.pathname === PHOTO_PATH ? (u.searchParams.get('name') ?? '') : (/^\/files\/([0-9a-f]{32}\.[a-z0-9]{2,4})$/.exec(u.pathname)?.[1] ?? '')
-    const row = name ? db.prepare("SELECT stored_name FROM upload_file WHERE stored_name = ? AND user_id = ? AND kind = 'image'").get(name, userId) : undefined
-    if (!row) throw new UserError('请上传本人拍摄的证件照片')
+    const name = papers.ownName(userId, url)
+    if (!name) throw new UserError('请上传本人拍摄的证件照片')
     return name
   }
 
-  function keepPrivate(names: string[]): void {
-    const mark = db.prepare('UPDATE upload_file SET private = 1 WHERE stored_name = ?')
-    for (const n of names) mark.run(n)
-  }
+  const keepPrivate = (names: string[]) => papers.keepPrivate(names)
 
   /** The number typed, or the stored one when the masked value came back unchanged. */
   function identityOf(table: string, userId: string, sent: string): string {
@@ -178,18 +155,4 @@ export function certificationRoutes(app: Api, { db, now, dataDir, settings }: Ap
     }).immediate()
     return ok(null, '提交成功，请等待审核')
   })
-
-  // <img> sends no session header: the address itself carries the owner's signed, expiring permission.
-  const photoQuery = Fields({ name: Text('照片', 64), u: Text('用户', 32), exp: Text('有效期', 16), sig: Text('签名', 64) })
-  app.get(PHOTO_PATH, { config: { public: true }, schema: { querystring: photoQuery } }, async (request, reply) => {
-    const [name, u, exp, sig] = (['name', 'u', 'exp', 'sig'] as const).map((k) => queryText(request.query, k) ?? '')
-    const expected = sign(u, name, Number(exp))
-    const valid = sig.length === expected.length && crypto.timingSafeEqual(Buffer.from(sig), Buffer.from(expected)) && Number(exp) >= now()
-    const row = valid ? (db.prepare('SELECT mime FROM upload_file WHERE stored_name = ? AND user_id = ?').get(name, u) as { mime: string } | undefined) : undefined
-    if (!row) return reply.code(404).send({ success: false, message: '请求资源不存在', code: 404, result: null })
-    const data = await fs.promises.readFile(path.join(dir, name)).catch(() => null)
-    if (!data) return reply.code(404).send({ success: false, message: '请求资源不存在', code: 404, result: null })
-    return reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'private, max-age=600').type(row.mime).send(data)
-  })
 }
-

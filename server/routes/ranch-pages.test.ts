@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { formatTime, newId } from '../db.ts'
 import { DEMO_USER_ID, FEATURED_RANCH_ID, IOT_RANCH_ID } from '../seed.ts'
 import { PORTS } from '../seed-ranch.ts'
-import { body, get, getPage, signedIn, startTestServer, type TestServer } from '../test-support.ts'
+import { body, get, getPage, signedIn, startTestServer, uploadPicture, type TestServer } from '../test-support.ts'
 import { MARINE_PATH } from './weather.ts'
 import { clientOrigins } from '../../scripts/client-origins.ts'
 
@@ -254,6 +254,29 @@ describe('settle-in applications', () => {
     s.app.db.prepare('DELETE FROM ranch_application WHERE user_id = ?').run(DEMO_USER_ID)
     const r = await post(ADD, application(DEMO_USER_ID, change), signedIn(s.app, DEMO_USER_ID))
     expect(r.body).toMatchObject({ success: false, message })
+  })
+
+  it('keeps the papers private: only their owner reads them, through short-lived addresses never cached, and may send them back', async () => {
+    const owner = '1500000000000000098'
+    s.app.db.prepare("INSERT INTO app_user (id, username, phone, create_time) VALUES (?, 'papers', '13900000008', ?)").run(owner, formatTime(clock))
+    const me = signedIn(s.app, owner)
+    const [front, back, licence] = [await uploadPicture(s.app, me), await uploadPicture(s.app, me), await uploadPicture(s.app, me)]
+    const path = (u: string) => u.replace(/^https?:\/\/[^/]+/, '')
+    expect((await s.app.inject({ url: path(licence) })).statusCode).toBe(200)
+    expect((await post(ADD, application(owner, { idCardPositive: front, idCardBack: back, businessLicense: licence }), me)).body.success).toBe(true)
+
+    for (const u of [front, back, licence]) expect((await s.app.inject({ url: path(u) })).statusCode).toBe(404)
+    const mine = (await get<Record<string, string>>(s.app, MINE, {}, me)).body.result
+    const served = await s.app.inject({ url: path(mine.businessLicense) })
+    expect([served.statusCode, served.headers['cache-control'], served.headers['content-type']]).toEqual([200, 'private, no-store', 'image/png'])
+    expect((await s.app.inject({ url: path(mine.businessLicense).replace(`u=${owner}`, `u=${OTHER_USER}`) })).statusCode).toBe(404)
+
+    s.app.db.prepare('UPDATE ranch_application SET status = 2 WHERE user_id = ?').run(owner)
+    const again = application(owner, { id: mine.id, idCardPositive: mine.idCardPositive, idCardBack: mine.idCardBack, businessLicense: mine.businessLicense })
+    expect((await post(ADD, again, me)).body).toMatchObject({ success: true })
+    expect((await post(ADD, { ...again, businessLicense: mine.businessLicense }, signedIn(s.app, OTHER_USER))).body).toMatchObject({
+      success: false, message: '身份证个人信息面必须是您上传的图片',
+    })
   })
 
   it('someone else’s uploaded picture is refused, and an over-long name is outside the schema', async () => {

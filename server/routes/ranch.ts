@@ -1,6 +1,7 @@
 // Ranches: the directory, one ranch (also the shop record of its goods) and the ranch and cooking videos.
 import { formatTime, newId } from '../db.ts'
 import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryInt, queryText, readPage, requireText, text, textMatch, UserError, type Api, type AppContext } from '../http.ts'
+import { privatePhotos } from '../private-photos.ts'
 import { Code, Exact, Id, NoFields, Optional, Paging, Text } from '../schema.ts'
 
 export interface RanchRow {
@@ -174,7 +175,10 @@ const PICTURE_FIELDS = ['idCardPositive', 'idCardBack', 'businessLicense', 'othe
 
 const DAY_MS = 86400000
 
-export function ranchPageRoutes(app: Api, { db, now }: AppContext): void {
+export function ranchPageRoutes(app: Api, ctx: AppContext): void {
+  const { db, now } = ctx
+  // Identity cards and licences: their owner's only, like certification photos.
+  const papers = privatePhotos(ctx)
   app.get(`${BASE}/ranch/getRanchRank`, { config: { public: true }, schema: { querystring: RankQuery } }, async (request) => {
     const page = readPage(request.query)
     const where = "WHERE r.type = '1' AND r.status = 1"
@@ -194,8 +198,7 @@ export function ranchPageRoutes(app: Api, { db, now }: AppContext): void {
       | Record<string, unknown>
       | undefined
     if (!row) return ok(null)
-    const origin = originOf(request)
-    for (const k of PICTURE_FIELDS) row[k] = absoluteUrl(origin, row[k] as string)
+    for (const k of PICTURE_FIELDS) row[k] = papers.url(request, row[k] as string)
     return ok(row)
   })
 
@@ -208,9 +211,9 @@ export function ranchPageRoutes(app: Api, { db, now }: AppContext): void {
         if (required) throw new UserError(`请上传${what}`)
         return ''
       }
-      const stored = uploadedPicture(db, request.userId, v)
-      if (!stored) throw new UserError(`${what}必须是您上传的图片`)
-      return stored
+      const name = papers.ownName(request.userId, v)
+      if (!name) throw new UserError(`${what}必须是您上传的图片`)
+      return `/files/${name}`
     }
     const name = field(b.name)
     if (!name) throw new UserError('请填写店铺名称')
@@ -243,19 +246,22 @@ export function ranchPageRoutes(app: Api, { db, now }: AppContext): void {
     if (id && id !== existing?.id) throw new UserError('入驻申请不存在')
     const at = formatTime(now())
     const values = [name, type, shopType, legalPerson, phone, address, areaCode, field(b.areaDisplayName), front, back, licence, other, long ? '' : valid, long ? 1 : 0]
-    if (existing) {
-      db.prepare(
-        `UPDATE ranch_application SET name = ?, type = ?, shop_type = ?, legal_person = ?, phone = ?, address = ?, area_code = ?,
-          area_display_name = ?, id_card_positive = ?, id_card_back = ?, business_license = ?, other_qualifications = ?,
-          valid_period = ?, long_valid = ?, status = 0, reason = '', update_time = ? WHERE id = ?`,
-      ).run(...values, at, existing.id)
-    } else {
-      db.prepare(
-        `INSERT INTO ranch_application (id, user_id, name, type, shop_type, legal_person, phone, address, area_code, area_display_name,
-          id_card_positive, id_card_back, business_license, other_qualifications, valid_period, long_valid, status, reason, create_time, update_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, '', ?, ?)`,
-      ).run(newId(now()), request.userId, ...values, at, at)
-    }
+    db.transaction(() => {
+      papers.keepPrivate([front, back, licence, other].map((p) => p.slice('/files/'.length)))
+      if (existing) {
+        db.prepare(
+          `UPDATE ranch_application SET name = ?, type = ?, shop_type = ?, legal_person = ?, phone = ?, address = ?, area_code = ?,
+            area_display_name = ?, id_card_positive = ?, id_card_back = ?, business_license = ?, other_qualifications = ?,
+            valid_period = ?, long_valid = ?, status = 0, reason = '', update_time = ? WHERE id = ?`,
+        ).run(...values, at, existing.id)
+      } else {
+        db.prepare(
+          `INSERT INTO ranch_application (id, user_id, name, type, shop_type, legal_person, phone, address, area_code, area_display_name,
+            id_card_positive, id_card_back, business_license, other_qualifications, valid_period, long_valid, status, reason, create_time, update_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, '', ?, ?)`,
+        ).run(newId(now()), request.userId, ...values, at, at)
+      }
+    }).immediate()
     return ok(null, '提交成功')
   })
 }
@@ -265,18 +271,4 @@ function isDate(value: string): boolean {
   if (!m) return false
   const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]))
   return d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3]
-}
-
-/** The stored path of a picture this user uploaded ("/files/<name>"), from its address; else undefined. */
-function uploadedPicture(db: AppContext['db'], userId: string, address: string): string | undefined {
-  let pathname: string
-  try {
-    pathname = new URL(address, 'http://stand-in.local').pathname
-  } catch {
-    return undefined
-  }
-  const name = /^\/files\/([0-9a-f]{32}\.[a-z0-9]{2,4})$/.exec(pathname)?.[1]
-  if (!name) return undefined
-  const hit = db.prepare("SELECT 1 FROM upload_file WHERE stored_name = ? AND kind = 'image' AND user_id = ?").get(name, userId)
-  return hit ? `/files/${name}` : undefined
 }

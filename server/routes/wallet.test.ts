@@ -272,7 +272,8 @@ describe('certification', () => {
 
     const path = (u: string) => u.replace(/^https?:\/\/[^/]+/, '')
     expect((await s.app.inject({ url: path(front) })).statusCode).toBe(404)
-    expect((await s.app.inject({ url: path(mine.imageFront) })).statusCode).toBe(200)
+    const served = await s.app.inject({ url: path(mine.imageFront) })
+    expect([served.statusCode, served.headers['cache-control']]).toEqual([200, 'private, no-store'])
     expect((await s.app.inject({ url: path(mine.imageFront).replace(/sig=(\w)/, (_, c: string) => `sig=${c === '0' ? '1' : '0'}`) })).statusCode).toBe(404)
     expect((await s.app.inject({ url: path(mine.imageFront).replace(`u=${FRESH}`, `u=${OTHER}`) })).statusCode).toBe(404)
     clock += 2 * 3600000
