@@ -30,10 +30,25 @@ async function send(method: 'POST' | 'PUT', url: string, payload: unknown, heade
   return { status: res.statusCode, body: body<any>(res) }
 }
 
-const draft = (extra: Record<string, unknown> = {}) => ({
+/** Pictures `userId` uploaded (a main picture and a second one), as the upload route stores them. */
+const uploads = new Map<string, string[]>()
+function picturesOf(userId: string, kind = 'image'): string[] {
+  const key = `${userId}:${kind}`
+  if (!uploads.has(key)) {
+    const ins = s.app.db.prepare("INSERT INTO upload_file (id, stored_name, user_id, kind, mime, original_name, size, create_time) VALUES (?, ?, ?, ?, 'image/jpeg', 'a.jpg', 10, '2026-01-01 00:00:00')")
+    uploads.set(key, [0, 1].map((i) => {
+      const name = `${userId.slice(-8)}${kind === 'image' ? 'a' : 'f'}${i}`.padEnd(32, '0') + '.jpg'
+      ins.run(`${userId}${kind.length}${i}`, name, userId, kind)
+      return `/files/${name}`
+    }))
+  }
+  return uploads.get(key)!
+}
+
+const draft = (extra: Record<string, unknown> = {}, publisher = DEMO_TRADER_ID) => ({
   title: '供应大黄鱼1000斤', categoryId: BULK_CATEGORY['大黄鱼'], mainType: BULK_TYPES[0][0], areaCode: '330225', areaName: '随便写的',
-  spec: '400-500克/条', unit: BULK_UNITS[0][0], price: '32.5', stock: '1000', deadline: TODAY, picUrls: '/demo/goods-04.jpg',
-  picRoundRobin: '/demo/goods-04.jpg,/demo/goods-22.jpg', tradingSiteCode: '330225', tradingSite: '随便写的',
+  spec: '400-500克/条', unit: BULK_UNITS[0][0], price: '32.5', stock: '1000', deadline: TODAY, picUrls: `http://localhost${picturesOf(publisher)[0]}`,
+  picRoundRobin: picturesOf(publisher).join(','), tradingSiteCode: '330225', tradingSite: '随便写的',
   createBy: OTHER_TRADER, updateBy: OTHER_TRADER, createTime: '2000-01-01 00:00:00', updateTime: '2000-1-1 0:00:00', isMerchant: 0, ...extra,
 })
 const list = async (query: Record<string, string | number> = {}, headers: Record<string, string> = {}) =>
@@ -129,14 +144,14 @@ describe('publishing', () => {
     expect(row).toMatchObject({ create_by: DEMO_TRADER_ID, update_by: DEMO_TRADER_ID, is_merchant: 1, area_name: '浙江省 宁波市 象山县', trading_site: '浙江省 宁波市 象山县', price: 32.5, stock: 1000, status: 1 })
     expect(row.create_time.slice(0, 10)).toBe(TODAY)
     expect(row.update_time.slice(0, 10)).toBe(TODAY)
-    const person = await send('POST', `${G}/add`, draft({ isMerchant: 1 }), signedIn(s.app, '1500000000000000105'))
+    const person = await send('POST', `${G}/add`, draft({ isMerchant: 1 }, '1500000000000000105'), signedIn(s.app, '1500000000000000105'))
     expect((s.app.db.prepare('SELECT is_merchant AS m FROM block_trade_goods WHERE id = ?').get(person.body.result.id) as any).m).toBe(0)
   })
 
   it('marks the publisher as having offers, which the user centre reads', async () => {
     s.app.db.prepare("UPDATE app_user SET certification_type = '1', exists_block_trade_goods = 0 WHERE id = ?").run(DEMO_BULK_BUYER_ID)
     const h = signedIn(s.app, DEMO_BULK_BUYER_ID)
-    expect((await send('POST', `${G}/add`, draft(), h)).body.success).toBe(true)
+    expect((await send('POST', `${G}/add`, draft({}, DEMO_BULK_BUYER_ID), h)).body.success).toBe(true)
     expect((await get<any>(s.app, '/jeecg-boot/sys/userinfoForApp', {}, h)).body.result.existsBlockTradeGoods).toBe(true)
   })
 
@@ -155,10 +170,19 @@ describe('publishing', () => {
     [{ picRoundRobin: Array(6).fill('/demo/goods-04.jpg').join(',') }, '图片最多上传五张!'],
     [{ picUrls: 'https://elsewhere.example/x.jpg' }, '图片地址无效，请重新上传'],
     [{ picUrls: '/demo/../../etc/passwd' }, '图片地址无效，请重新上传'],
+    [{ picUrls: '/demo/goods-04.jpg' }, '图片地址无效，请重新上传'],
   ])('refuses %j: %s', async (change, message) => {
     const before = (s.app.db.prepare('SELECT COUNT(*) AS n FROM block_trade_goods').get() as any).n
     expect((await send('POST', `${G}/add`, draft(change), trader)).body).toMatchObject({ success: false, message })
     expect((s.app.db.prepare('SELECT COUNT(*) AS n FROM block_trade_goods').get() as any).n).toBe(before)
+  })
+
+  it.each([
+    ['another user\'s upload', () => ({ picUrls: picturesOf(OTHER_TRADER)[0] })],
+    ['an upload nobody made', () => ({ picRoundRobin: `/files/${'0'.repeat(32)}.jpg` })],
+    ['an upload that is not a picture', () => ({ picRoundRobin: picturesOf(DEMO_TRADER_ID, 'file').join(',') })],
+  ])('refuses %s as a picture of the offer', async (_, change) => {
+    expect((await send('POST', `${G}/add`, draft(change()), trader)).body).toMatchObject({ success: false, message: '只能使用您本人上传的图片' })
   })
 
   it('answers a body outside the schema with a 400, never a 5xx', async () => {
@@ -181,6 +205,14 @@ describe('editing and shelving', () => {
     expect(r.body.success).toBe(true)
     const row = s.app.db.prepare('SELECT * FROM block_trade_goods WHERE id = ?').get(id) as any
     expect(row).toMatchObject({ price: 30, spec: '500克以上/条', create_by: DEMO_TRADER_ID, update_by: DEMO_TRADER_ID })
+  })
+
+  it('an edit may keep the pictures the offer already shows, but add only the publisher\'s own', async () => {
+    const shown = (await offer(offerId(21), trader)).result
+    const keep = { id: offerId(21), picUrls: shown.picUrls, picRoundRobin: shown.picRoundRobin }
+    expect((await send('PUT', `${G}/edit`, draft(keep), trader)).body.success).toBe(true)
+    const foreign = await send('PUT', `${G}/edit`, draft({ ...keep, picRoundRobin: `${shown.picRoundRobin},/demo/goods-04.jpg` }), trader)
+    expect(foreign.body).toMatchObject({ success: false, message: '图片地址无效，请重新上传' })
   })
 
   it.each([

@@ -6,6 +6,7 @@ import { formatTime, newId, type DB } from '../db.ts'
 import { absoluteUrl, absoluteUrls, BASE, ok, originOf, paged, queryText, readPage, text, UserError, type Api, type AppContext } from '../http.ts'
 import type { NewBulkOrder } from '../orders.ts'
 import { Code, Exact, Id, NoFields, Optional, Paging, Scalar, Text } from '../schema.ts'
+import { ownPicture } from '../uploads.ts'
 
 const G = `${BASE}/blockTradeGoods`
 export const MAX_CAROUSEL = 5
@@ -119,11 +120,22 @@ function stock(v: unknown): number {
   return Number(t)
 }
 
-/** Our own uploads or demo pictures, kept relative. */
-function picture(url: string, origin: string): string {
-  const path = url.startsWith(origin) ? url.slice(origin.length) : url
-  if (!/^\/(files|demo|weapp|temp)\/[A-Za-z0-9._-]{1,80}$/.test(path)) throw new UserError('图片地址无效，请重新上传')
-  return path
+/**
+ * A picture of the offer, kept relative: one the publisher uploaded here, or on an edit one the
+ * offer already shows (seeded offers show drawn pictures).
+ */
+function picture(db: DB, userId: string, url: string, shown: Set<string>): string {
+  let path: string
+  try {
+    path = new URL(url, 'http://stand-in.local').pathname
+  } catch {
+    throw new UserError('图片地址无效，请重新上传')
+  }
+  if (shown.has(path)) return path
+  if (!/^\/files\/[A-Za-z0-9._-]{1,80}$/.test(path)) throw new UserError('图片地址无效，请重新上传')
+  const own = ownPicture(db, userId, path)
+  if (!own) throw new UserError('只能使用您本人上传的图片')
+  return own
 }
 
 function isCertified(db: DB, userId: string): { certified: boolean; company: boolean } {
@@ -133,7 +145,7 @@ function isCertified(db: DB, userId: string): { certified: boolean; company: boo
 }
 
 /** Reads and checks an offer; names come from our tables, never from the request. */
-function readOffer(db: DB, b: OfferBody, origin: string, now: number) {
+function readOffer(db: DB, b: OfferBody, userId: string, now: number, editing?: OfferRow) {
   const category = db.prepare('SELECT id, name, parent_id AS parentId FROM block_trade_category WHERE id = ?').get(text(b.categoryId)) as
     | { id: string; name: string; parentId: string | null }
     | undefined
@@ -160,9 +172,11 @@ function readOffer(db: DB, b: OfferBody, origin: string, now: number) {
   if (carousel.length === 0) throw new UserError('请上传商品轮播图')
   if (carousel.length > MAX_CAROUSEL) throw new UserError('图片最多上传五张!')
   const title = text(b.title) || `供应${category.name}${s}${unit.name.split('/')[1] ?? ''}`
+  const shown = new Set(editing ? [editing.picUrls, ...editing.picRoundRobin.split(',')].filter(Boolean) : [])
+  const pic = (u: string) => picture(db, userId, u, shown)
   return {
     title, categoryId: category.id, mainType, areaCode, areaName: regionName(areaCode) ?? '', address: text(b.address), spec, unit: unitId,
-    price: p, stock: s, deadline, picUrls: picture(mainPic, origin), picRoundRobin: carousel.map((u) => picture(u, origin)).join(','),
+    price: p, stock: s, deadline, picUrls: pic(mainPic), picRoundRobin: carousel.map(pic).join(','),
     tradingSiteCode, tradingSite: regionName(tradingSiteCode) ?? '',
   }
 }
@@ -274,7 +288,7 @@ export function blockTradeRoutes(app: Api, { db, now }: AppContext): void {
     const userId = request.userId
     const who = isCertified(db, userId)
     if (!who.certified) throw new UserError('请先完成实名认证')
-    const o = readOffer(db, request.body, originOf(request), now())
+    const o = readOffer(db, request.body, userId, now())
     const id = newId(now())
     const t = formatTime(now())
     db.transaction(() => {
@@ -293,7 +307,7 @@ export function blockTradeRoutes(app: Api, { db, now }: AppContext): void {
     const b = request.body
     const mine = ownOffer(db, request.userId, b.id)
     if (!isCertified(db, request.userId).certified) throw new UserError('请先完成实名认证')
-    const o = readOffer(db, b, originOf(request), now())
+    const o = readOffer(db, b, request.userId, now(), mine)
     if (o.stock < mine.sales) throw new UserError(`库存不能少于已售出的${mine.sales}`)
     db.prepare(
       `UPDATE block_trade_goods SET title = ?, category_id = ?, main_type = ?, area_code = ?, area_name = ?, address = ?, spec = ?, unit = ?,
