@@ -672,6 +672,10 @@ export const migrations: Migration[] = [
         UNION SELECT business_license FROM ranch_application UNION SELECT other_qualifications FROM ranch_application);
     `,
   },
+  {
+    name: 'uploads by user and day',
+    up: 'CREATE INDEX upload_file_user_time ON upload_file(user_id, create_time)',
+  },
 ]
 
 /** Applies the steps not yet recorded; returns how many ran. */

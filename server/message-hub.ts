@@ -6,6 +6,8 @@ export interface MessageHub {
   add(userId: string, socket: WebSocket, live: () => boolean): void
   /** Sends a JSON frame to every open socket of the user. */
   push(userId: string, frame: object): void
+  /** Closes at once the user's sockets whose session no longer holds (after a logout). */
+  endSessions(userId: string): void
   /** Open sockets of the user. */
   count(userId: string): number
   /** Runs `fn` after `ms` unless the server closes first. */
@@ -36,6 +38,9 @@ export function createMessageHub(): MessageHub {
         if (sessions.get(s)?.() === false) s.close(4401, 'session ended')
         else s.send(text)
       }
+    },
+    endSessions(userId) {
+      for (const s of sockets.get(userId) ?? []) if (sessions.get(s)?.() === false) s.close(4401, 'session ended')
     },
     count: (userId) => sockets.get(userId)?.size ?? 0,
     later(fn, ms) {

@@ -24,6 +24,13 @@ export interface Settings {
   withdrawFeeRate: number
   /** Signs the short-lived addresses of certification photos; '' makes a random key per start. */
   photoLinkSecret: string
+  // per-user limits
+  /** Message sockets one user may hold open at once. */
+  maxSocketsPerUser: number
+  /** Messages to shops one user may send in a minute. */
+  messagesPerMinute: number
+  /** Megabytes one user may upload in a day. */
+  uploadMbPerDay: number
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -37,6 +44,9 @@ export const DEFAULT_SETTINGS: Settings = {
   cspOrigins: { connect: [], img: [], media: [] },
   withdrawFeeRate: 0.1,
   photoLinkSecret: '',
+  maxSocketsPerUser: 10,
+  messagesPerMinute: 30,
+  uploadMbPerDay: 200,
 }
 
 function percent(env: Env, name: string, fallback: number): number {
@@ -92,6 +102,9 @@ export function readSettings(env: Env = process.env): Settings {
     },
     withdrawFeeRate: percent(env, 'WITHDRAW_FEE_RATE', DEFAULT_SETTINGS.withdrawFeeRate),
     photoLinkSecret: env.PHOTO_LINK_SECRET?.trim() ?? '',
+    maxSocketsPerUser: count(env, 'MAX_SOCKETS_PER_USER', DEFAULT_SETTINGS.maxSocketsPerUser),
+    messagesPerMinute: count(env, 'MESSAGES_PER_MINUTE', DEFAULT_SETTINGS.messagesPerMinute),
+    uploadMbPerDay: count(env, 'UPLOAD_MB_PER_DAY', DEFAULT_SETTINGS.uploadMbPerDay),
   }
 }
 

@@ -99,7 +99,7 @@ function findUser(db: DB, id: string): UserRecord | undefined {
   return row && { ...row, existsBlockTradeGoods: row.existsBlockTradeGoods === 1 }
 }
 
-export function accountRoutes(app: Api, { db, now, onSmsCode, settings: config }: AppContext): void {
+export function accountRoutes(app: Api, { db, now, onSmsCode, settings: config, hub }: AppContext): void {
   // The encrypted copy of a token the login reply carries; the key lives as long as the process.
   const key = crypto.randomBytes(32)
   const encrypt = (token: string) => {
@@ -165,6 +165,8 @@ export function accountRoutes(app: Api, { db, now, onSmsCode, settings: config }
 
   app.get('/jeecg-boot/sys/logout', { schema: { querystring: NoQuery } }, async (request) => {
     revokeToken(db, tokenOf(request))
+    // That session's message sockets close now, not at the next push.
+    hub.endSessions(request.userId)
     return ok(null, '退出登录成功')
   })
 

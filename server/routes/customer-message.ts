@@ -47,7 +47,20 @@ interface MessageRow {
   shopAvatar: string
 }
 
-export function customerMessageRoutes(app: Api, { db, now, hub, shopAnswerDelayMs }: AppContext): void {
+export function customerMessageRoutes(app: Api, { db, now, hub, shopAnswerDelayMs, settings }: AppContext): void {
+  // When each user's messages of the last minute were sent.
+  const sent = new Map<string, number[]>()
+  function checkRate(userId: string): void {
+    const t = now()
+    const recent = (sent.get(userId) ?? []).filter((at) => at > t - 60000)
+    if (recent.length >= settings.messagesPerMinute) {
+      sent.set(userId, recent)
+      throw new UserError('发送太频繁，请1分钟后再试')
+    }
+    recent.push(t)
+    sent.set(userId, recent)
+  }
+
   const insert = db.prepare(
     'INSERT INTO mall_customer_message (id, shop_id, user_id, from_shop, content, images, read_flag, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
@@ -69,6 +82,7 @@ export function customerMessageRoutes(app: Api, { db, now, hub, shopAnswerDelayM
     if (!shopId || !db.prepare('SELECT 1 FROM ranch WHERE id = ? AND status = 1').get(shopId)) throw new UserError('店铺不存在')
     if (!content && !imageAddress) throw new UserError('发送信息不能为空')
     const images = imageAddress ? ownPicture(db, me, imageAddress) : ''
+    checkRate(me)
     const id = newId(now())
     insert.run(id, shopId, me, 0, content, images, 1, formatTime(now()))
     answerLater(me, shopId, content, images !== '')

@@ -158,3 +158,85 @@ describe('message socket', () => {
     c.ws.close()
   })
 })
+
+describe('per-user limits', () => {
+  let l: TestServer
+  let lBase: string
+  let clock = Date.parse('2026-03-01T10:00:00+08:00')
+  const U = '1500000000000000777'
+  let h: Record<string, string>
+  beforeAll(async () => {
+    l = await startTestServer({ now: () => clock, shopAnswerDelayMs: 60000, settings: { maxSocketsPerUser: 2, messagesPerMinute: 3, uploadMbPerDay: 1 } })
+    l.app.db.prepare("INSERT INTO app_user (id, username, phone, create_time) VALUES (?, 'limits', '13900139777', '2026-01-01 00:00:00')").run(U)
+    h = signedIn(l.app, U)
+    lBase = (await l.app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws')
+  })
+  afterAll(() => l.close())
+
+  const open = (token: string) =>
+    new Promise<{ ws?: WebSocket; status?: number; message?: string }>((resolve) => {
+      const ws = new WebSocket(`${lBase}/jeecg-boot/websocket/${U}`, [token])
+      ws.on('open', () => resolve({ ws }))
+      ws.on('unexpected-response', (_req, res) => {
+        let text = ''
+        res.on('data', (d: Buffer) => (text += d))
+        res.on('end', () => resolve({ status: res.statusCode, message: (JSON.parse(text) as { message: string }).message }))
+      })
+      ws.on('error', () => {})
+    })
+  /** Opens once the server has seen earlier sockets close. */
+  const openWhenFree = async (token: string) => {
+    let c = await open(token)
+    for (let i = 0; !c.ws && i < 100; i++) {
+      await new Promise((r) => setTimeout(r, 20))
+      c = await open(token)
+    }
+    return c
+  }
+
+  it('opens at most two sockets per user; one more is refused with a message until one closes', async () => {
+    const token = h['X-Access-Token']
+    const [a, b] = [await open(token), await open(token)]
+    expect([!!a.ws, !!b.ws]).toEqual([true, true])
+    expect(await open(token)).toEqual({ status: 429, message: '消息连接过多，请关闭其他页面后重试' })
+    a.ws!.close()
+    const c = await openWhenFree(token)
+    expect(!!c.ws).toBe(true)
+    b.ws!.close()
+    c.ws!.close()
+  })
+
+  it('logging out closes that session\'s sockets at once, not the user\'s other sessions', async () => {
+    const ending = issueToken(l.app.db, U)
+    const [gone, kept] = [await openWhenFree(ending), await openWhenFree(h['X-Access-Token'])]
+    const code = new Promise<number>((r) => gone.ws!.on('close', (c) => r(c)))
+    await l.app.inject({ method: 'GET', url: '/jeecg-boot/sys/logout', headers: { 'X-Access-Token': ending } })
+    expect(await code).toBe(4401)
+    expect(kept.ws!.readyState).toBe(WebSocket.OPEN)
+    kept.ws!.close()
+  })
+
+  it('takes three messages a minute from one user, then asks them to wait', async () => {
+    const send = () => l.app.inject({ method: 'POST', url: `${M}/addForApp`, headers: h, payload: { shopId: FEATURED_RANCH_ID, content: '在吗', images: '' } })
+    for (let i = 0; i < 3; i++) expect(body(await send()).success).toBe(true)
+    expect(body(await send())).toMatchObject({ success: false, message: '发送太频繁，请1分钟后再试' })
+    expect(body(await l.app.inject({ method: 'POST', url: `${M}/addForApp`, headers: signedIn(l.app), payload: { shopId: FEATURED_RANCH_ID, content: '在吗', images: '' } })).success).toBe(true)
+    clock += 60000
+    expect(body(await send()).success).toBe(true)
+  })
+
+  it('takes 1 MB of uploads a day from one user, then refuses until the next day', async () => {
+    const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4f30000000049454e44ae426082', 'hex')
+    const boundary = '----limits'
+    const upload = () => {
+      const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+      const payload = Buffer.concat([Buffer.from(head), PNG, Buffer.alloc(600 * 1024), Buffer.from(`\r\n--${boundary}--\r\n`)])
+      return l.app.inject({ method: 'POST', url: '/jeecg-boot/sys/common/upload', payload, headers: { ...h, 'content-type': `multipart/form-data; boundary=${boundary}` } })
+    }
+    expect(body(await upload()).success).toBe(true)
+    expect(body(await upload())).toMatchObject({ success: false, message: '今日上传已达上限（1MB），请明天再试' })
+    expect((l.app.db.prepare('SELECT COUNT(*) AS n FROM upload_file WHERE user_id = ?').get(U) as { n: number }).n).toBe(1)
+    clock += 86400000
+    expect(body(await upload()).success).toBe(true)
+  })
+})

@@ -79,7 +79,7 @@ function cleanName(name: string | undefined): string {
   return (name ?? '').replace(/[\u0000-\u001f\\/]/g, '').slice(0, 120)
 }
 
-export function uploadRoutes(app: Api, { db, now, dataDir }: AppContext): void {
+export function uploadRoutes(app: Api, { db, now, dataDir, settings }: AppContext): void {
   const dir = path.join(dataDir ?? 'data', 'files')
   void app.register(multipart, { limits: { files: 1, fields: 10, fieldSize: 1024, parts: 12 } })
 
@@ -102,12 +102,26 @@ export function uploadRoutes(app: Api, { db, now, dataDir }: AppContext): void {
     if (!sniffed) throw new UploadRefused(WRONG_TYPE[kind])
     const storedName = `${crypto.randomBytes(16).toString('hex')}.${sniffed.ext}`
     await fs.promises.mkdir(dir, { recursive: true })
+    const dayLimit = settings.uploadMbPerDay * MiB
+    const usedToday = () =>
+      (db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM upload_file WHERE user_id = ? AND create_time >= ?').get(request.userId, `${formatTime(now()).slice(0, 10)} 00:00:00`) as { n: number }).n
+    const full = `今日上传已达上限（${settings.uploadMbPerDay}MB），请明天再试`
+    if (usedToday() + data.length > dayLimit) throw new UploadRefused(full)
     await fs.promises.writeFile(path.join(dir, storedName), data, { flag: 'wx' })
     const id = newId(now())
     const originalName = cleanName(part.filename)
-    db.prepare(
-      'INSERT INTO upload_file (id, stored_name, user_id, kind, mime, original_name, size, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(id, storedName, request.userId, kind, sniffed.mime, originalName, data.length, formatTime(now()))
+    // Counted again in the write: uploads of one user arriving together cannot pass the limit.
+    const kept = db.transaction(() => {
+      if (usedToday() + data.length > dayLimit) return false
+      db.prepare(
+        'INSERT INTO upload_file (id, stored_name, user_id, kind, mime, original_name, size, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(id, storedName, request.userId, kind, sniffed.mime, originalName, data.length, formatTime(now()))
+      return true
+    }).immediate()
+    if (!kept) {
+      await fs.promises.rm(path.join(dir, storedName), { force: true })
+      throw new UploadRefused(full)
+    }
     return { id, url: absoluteUrl(originOf(request), `/files/${storedName}`), originalName, size: data.length }
   }
 

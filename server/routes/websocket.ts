@@ -13,7 +13,7 @@ export function offeredToken(header: string | string[] | undefined): string | un
   return first || undefined
 }
 
-export function websocketRoutes(app: Api, { db, now, hub }: AppContext): void {
+export function websocketRoutes(app: Api, { db, now, hub, settings }: AppContext): void {
   app.get(
     `${SOCKET_PATH}:userId`,
     {
@@ -25,6 +25,8 @@ export function websocketRoutes(app: Api, { db, now, hub }: AppContext): void {
         const s = lookupToken(db, offeredToken(request.headers['sec-websocket-protocol']), now())
         const { userId } = request.params as { userId?: string }
         if (s.state !== 'valid' || s.userId !== userId) return reply.code(401).send(fail('未登录', 401))
+        // Every socket costs memory here: a user gets a handful, not thousands.
+        if (hub.count(s.userId) >= settings.maxSocketsPerUser) return reply.code(429).send(fail('消息连接过多，请关闭其他页面后重试', 429))
         request.userId = s.userId
       },
     },
