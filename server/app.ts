@@ -43,7 +43,7 @@ import { announcementRoutes } from './routes/announcement.ts'
 import { categoryRoutes } from './routes/category.ts'
 import { customerMessageRoutes } from './routes/customer-message.ts'
 import { videoRoutes } from './routes/video.ts'
-import { websocketRoutes } from './routes/websocket.ts'
+import { MAX_FRAME_BYTES, socketError, websocketRoutes } from './routes/websocket.ts'
 
 export { issueToken } from './auth.ts'
 export { DEMO_USER_ID, FEATURED_RANCH_ID, OWN_SHOP_ID } from './seed.ts'
@@ -107,6 +107,8 @@ export interface ServerOptions {
   /** Pictures served at /weapp, /temp and /demo. */
   assetsDir?: string
   logger?: boolean
+  /** Tests: where the log lines go (warnings and worse, as JSON lines). */
+  logStream?: { write(line: string): void }
   now?: () => number
   releaseRemark?: string
   /**
@@ -126,7 +128,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const now = opts.now ?? Date.now
   const settings = settingsWith(opts.settings)
   const app = Fastify({
-    logger: opts.logger ? { level: 'warn' } : false,
+    logger: opts.logStream ? { level: 'warn', stream: opts.logStream } : opts.logger ? { level: 'warn' } : false,
     schemaErrorFormatter: (errors, where) => new Error(schemaMessage(errors, where)),
   })
   const { db, isNew } = openDatabase(opts.dataDir)
@@ -174,7 +176,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const hub = createMessageHub()
   app.addHook('preClose', async () => hub.close())
   // Sockets offer the session token as their sub-protocol; the accepted one is echoed back.
-  await app.register(fastifyWebsocket, { options: { maxPayload: 4096, handleProtocols: (protocols) => protocols.values().next().value ?? false } })
+  await app.register(fastifyWebsocket, {
+    options: { maxPayload: MAX_FRAME_BYTES, handleProtocols: (protocols) => protocols.values().next().value ?? false },
+    errorHandler: socketError,
+  })
   const ctx: AppContext = {
     db,
     now,

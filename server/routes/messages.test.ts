@@ -240,3 +240,22 @@ describe('per-user limits', () => {
     expect(body(await upload()).success).toBe(true)
   })
 })
+
+describe('an oversize frame', () => {
+  it('is refused (1009) and logged as a refused frame at warning level, without an error', async () => {
+    const lines: { level: number; msg: string; err?: unknown }[] = []
+    const w = await startTestServer({ logStream: { write: (line) => void lines.push(JSON.parse(line)) } })
+    try {
+      const url = (await w.app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws')
+      const ws = new WebSocket(`${url}/jeecg-boot/websocket/${DEMO_USER_ID}`, [signedIn(w.app)['X-Access-Token']])
+      ws.on('error', () => {})
+      await new Promise((r) => ws.on('open', r))
+      const code = new Promise<number>((r) => ws.on('close', (c) => r(c)))
+      ws.send('x'.repeat(5000))
+      expect(await code).toBe(1009)
+      expect(lines.map((l) => [l.level, l.msg, 'err' in l])).toEqual([[40, 'refused websocket frame: larger than 4096 bytes', false]])
+    } finally {
+      await w.close()
+    }
+  })
+})

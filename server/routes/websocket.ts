@@ -1,10 +1,27 @@
 // The message socket: one user's live channel. It opens only with that user's session
 // token, offered as the WebSocket sub-protocol, so nobody can listen as someone else.
+import type { FastifyRequest } from 'fastify'
+import type { WebSocket } from 'ws'
 import { lookupToken } from '../auth.ts'
 import { fail, type Api, type AppContext } from '../http.ts'
 import { Fields, Id, NoQuery } from '../schema.ts'
 
 export const SOCKET_PATH = '/jeecg-boot/websocket/'
+/** The largest frame a client may send (its heartbeat is a few bytes). */
+export const MAX_FRAME_BYTES = 4096
+
+/**
+ * A socket's error: a frame over the limit is the client's doing, refused by `ws` with 1009 and
+ * noted as a warning; anything else is ours, logged as an error, and the socket ends.
+ */
+export function socketError(error: Error & { code?: string }, socket: WebSocket, request: FastifyRequest): void {
+  if (error.code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') {
+    request.log.warn({ userId: request.userId }, `refused websocket frame: larger than ${MAX_FRAME_BYTES} bytes`)
+    return
+  }
+  request.log.error({ err: error }, 'websocket failed')
+  socket.terminate()
+}
 
 /** The token the client offered: the first sub-protocol. */
 export function offeredToken(header: string | string[] | undefined): string | undefined {
