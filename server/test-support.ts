@@ -6,6 +6,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { buildServer, type ServerOptions } from './app.ts'
 import { issueToken } from './auth.ts'
 import { DEMO_USER_ID } from './seed.ts'
+import type { DEMO_CARDS } from './seed-wallet.ts'
+import { feeCents, toCents } from './wallet.ts'
 import type { Envelope, Paged } from './http.ts'
 
 export interface TestServer {
@@ -77,4 +79,14 @@ export async function uploadPicture(app: FastifyInstance, headers: Record<string
   const res = body(await app.inject({ method: 'POST', url: '/jeecg-boot/sys/common/upload', payload: m.payload, headers: { ...m.headers, ...headers } }))
   if (!res.success) throw new Error(`upload failed: ${res.message}`)
   return res.message
+}
+
+/** A withdrawal as the withdrawal screen sends it, with the fee this service works out (0.1%). */
+export function withdrawalOf(card: (typeof DEMO_CARDS)[number], price: string) {
+  const cents = toCents(price) ?? 0
+  const fee = feeCents(cents, 0.1)
+  return {
+    bank: '', cardOwner: card.owner, account: card.account, opUserId: DEMO_USER_ID, opUserName: 'demo', price,
+    serviceCharge: fee / 100, actualAmount: (cents - fee) / 100, bankAccountId: card.id,
+  }
 }

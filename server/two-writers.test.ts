@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { REPO_ROOT } from './app.ts'
 import { DEMO_USER_ID } from './seed.ts'
 import { DEMO_CARDS } from './seed-wallet.ts'
-import { body, signedIn, startTestServer, type TestServer } from './test-support.ts'
+import { body, signedIn, startTestServer, withdrawalOf, type TestServer } from './test-support.ts'
 
 const B = '/jeecg-boot/rer.eriro'
 const REQUESTS = 120
@@ -57,7 +57,7 @@ describe('two processes writing', () => {
         s.app.inject({
           method: 'POST',
           url: `${B}/financeWithdraw/submitApplicationForApp`,
-          payload: { bankAccountId: DEMO_CARDS[i % DEMO_CARDS.length].id, price: (1 + i / 100).toFixed(2) },
+          payload: withdrawalOf(DEMO_CARDS[i % DEMO_CARDS.length], (1 + i / 100).toFixed(2)),
           headers,
         }),
       ),

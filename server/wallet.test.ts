@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_USER_ID } from './seed.ts'
 import { DEMO_CARDS } from './seed-wallet.ts'
-import { get, signedIn, startTestServer, type TestServer } from './test-support.ts'
+import { get, signedIn, startTestServer, withdrawalOf, type TestServer } from './test-support.ts'
 import { pendingReviews, ReviewError, reviewCertification, reviewWithdrawal } from './wallet.ts'
 
 const B = '/jeecg-boot/rer.eriro'
@@ -31,12 +31,12 @@ describe('reviews', () => {
 
   it('lines stand in the order they were committed, whatever id and time their process gave them', async () => {
     const headers = signedIn(s.app)
-    const r = await s.app.inject({ method: 'POST', url: `${B}/financeWithdraw/submitApplicationForApp`, payload: { bankAccountId: DEMO_CARDS[0].id, price: '12.34' }, headers })
+    const r = await s.app.inject({ method: 'POST', url: `${B}/financeWithdraw/submitApplicationForApp`, payload: withdrawalOf(DEMO_CARDS[0], '12.34'), headers })
     expect(r.json().success).toBe(true)
     const [w] = pendingReviews(s.app.db).filter((p) => p.kind === '提现')
     // The command's clock is a minute behind: its line has the older id and time but came last.
     reviewWithdrawal(s.app.db, w.id, 'failed', Date.now() - 60000)
-    const lines = (await get<{ records: { price: number; totalBalance: number }[] }>(s.app, `${B}/financeBalance/getListForApp`, { pageSize: 100 }, headers)).body.result.records
+    const lines = (await get<{ records: { price: number; totalBalance: number }[] }>(s.app, `${B}/financeBalance/getListForApp`, { pageNo: 1, pageSize: 100 }, headers)).body.result.records
     expect(lines.slice(0, 2).map((l) => [l.price, l.totalBalance])).toEqual([[12.34, balance()], [-12.34, Math.round((balance() - 12.34) * 100) / 100]])
     const oldestFirst = [...lines].reverse()
     expect(oldestFirst.slice(1).filter((l, i) => Math.round((oldestFirst[i].totalBalance + l.price) * 100) !== Math.round(l.totalBalance * 100))).toEqual([])
