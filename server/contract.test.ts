@@ -226,10 +226,18 @@ const SENT: Record<string, Case> = {
   getComments: op(api.getComments, { ...page, targetId: ID, targetType: 'video' }),
   'appComment.addForApp (a video comment)': op(api.appComment.addForApp, { targetId: ID, targetType: 'video', content: '好吃' }),
   getMyActionListForApp: op((q: ActionListQuery) => api.getMyActionListForApp(q), { ...page, kind: '1', keywords: '' }),
+  // ordering: the retail order of order confirmation (both entries) and the bulk supply order sheet
+  'createOrder (retail, buy now)': op(api.createOrder, {
+    type: 1, isCart: false, shoppingCartList: [{ id: '', goodsId: ID, skuId: ID, quantity: '1', goodsDto: { id: ID }, sku: { id: ID } }], shopId: ID,
+    areaCode: '370202', address: '澄湾路1号', receiptUserName: '张三', areaName: '山东省青岛市市南区', telephone: '13800138001', paymentType: 'WEIXIN_PAY',
+  }),
+  'createOrder (retail, from the cart)': op(api.createOrder, {
+    type: 1, isCart: 'true', shoppingCartList: [{ id: ID, goodsId: ID, skuId: ID, quantity: 2, shopId: ID, goodsDto: { id: ID }, sku: { id: ID } }], shopId: ID,
+    areaCode: '370202', address: '澄湾路1号', receiptUserName: '张三', areaName: '山东省青岛市市南区', telephone: '13800138001', paymentType: 'WEIXIN_PAY',
+  }),
+  'createOrder (bulk supply)': op(api.createOrder, { type: 2, isCart: false, shoppingCartList: [{ id: '', goodsId: ID, quantity: 3, goodsDto: { id: ID, title: '刺参' }, sku: null }], shopId: ID }),
 }
 
-/** Shared with the shopping screens, whose requests carry more than these screens': the handler reads what it knows. */
-const LENIENT = new Set(['POST /jeecg-boot/rer.eriro/mallOrder/addForApp'])
 
 interface Sent {
   method: string
@@ -260,11 +268,14 @@ describe('what these screens send, against the stand-in\'s schemas', () => {
     const path = s.url.split('?')[0]
     const route = routeList(server.app).find((r) => r.url === path && [r.method].flat().map(String).includes(s.method))
     const part = s.payload === undefined ? route?.schema?.querystring : route?.schema?.body
-    // A union (a review list or one comment) is held by its object branch.
-    const obj = ((part as { anyOf?: unknown[] } | undefined)?.anyOf?.find((b) => (b as { type?: string }).type === 'object') ?? part) as
-      | { additionalProperties?: boolean; required?: string[] }
-      | undefined
-    return { key: `${s.method} ${path}`, strict: obj?.additionalProperties === false, required: obj?.required ?? [], union: obj !== part }
+    type Obj = { type?: string; additionalProperties?: boolean; required?: string[]; properties?: Record<string, { const?: unknown }> }
+    const branches = ((part as { anyOf?: Obj[] } | undefined)?.anyOf ?? []).filter((b) => b.type === 'object')
+    // Shapes told apart by a field of a fixed value (an order's type): the one the request names, and its refusals are named.
+    const kind = branches.length > 1 ? Object.keys(branches[0].properties ?? {}).find((k) => branches.every((b) => b.properties?.[k]?.const !== undefined)) : undefined
+    const shape = kind === undefined ? undefined : branches.find((b) => b.properties?.[kind]?.const === s.payload?.[kind])
+    // Otherwise a union (a review list or one comment) is held by its object branch.
+    const obj = shape ?? branches[0] ?? (part as Obj | undefined)
+    return { key: `${s.method} ${path}`, strict: obj?.additionalProperties === false, required: obj?.required ?? [], union: obj !== part && shape === undefined }
   }
   /** The request with its query or body changed. */
   const altered = (s: Sent, change: (fields: Record<string, unknown>) => void): Sent => {
@@ -299,7 +310,6 @@ describe('what these screens send, against the stand-in\'s schemas', () => {
   it.each(Object.entries(SENT))('%s: the stand-in refuses a field the operation does not send, and a missing one', async (_, c) => {
     const s = sentBy(c)
     const { key, strict, required, union } = schemaOf(s)
-    if (LENIENT.has(key)) return
     expect(strict, `${key} refuses unlisted fields`).toBe(true)
     // Named when the schema is one object; a body that fits no branch of a union is simply invalid.
     const extra = await inject(altered(s, (f) => (f.unlisted = '1')))
@@ -308,5 +318,19 @@ describe('what these screens send, against the stand-in\'s schemas', () => {
       const res = await inject(altered(s, (f) => delete f[field]))
       expect([field, res.statusCode, res.json<{ message: string }>().message]).toEqual([field, 400, union ? expect.stringMatching(/^缺少|请求内容无效/) : expect.stringMatching(/^缺少/)])
     }
+  })
+  // A retail order with the bulk sheet's row, a bulk order with an address, and each sent as the other kind.
+  it.each([
+    ['a bulk order with a delivery address', 'createOrder (bulk supply)', (f: Record<string, unknown>) => (f.address = '澄湾路1号'), '请求内容不应包含 address'],
+    ['a bulk order paid from the cart', 'createOrder (bulk supply)', (f: Record<string, unknown>) => (f.isCart = 'true'), '购物车下单格式不正确'],
+    ['a bulk order row with a SKU', 'createOrder (bulk supply)', (f: Record<string, unknown>) => (f.shoppingCartList = [{ id: '', goodsId: ID, quantity: 1, goodsDto: {}, sku: { id: ID } }]), '规格格式不正确'],
+    ['a bulk order row with a SKU id', 'createOrder (bulk supply)', (f: Record<string, unknown>) => (f.shoppingCartList = [{ id: '', goodsId: ID, skuId: ID, quantity: 1, goodsDto: {}, sku: null }]), '请求内容不应包含 skuId'],
+    ['the retail order sent as a bulk one', 'createOrder (retail, buy now)', (f: Record<string, unknown>) => (f.type = 2), '请求内容不应包含 areaCode'],
+    ['the bulk order sent as a retail one', 'createOrder (bulk supply)', (f: Record<string, unknown>) => (f.type = 1), '缺少收货地区'],
+    ['an order of neither kind', 'createOrder (bulk supply)', (f: Record<string, unknown>) => (f.type = 3), '订单类型格式不正确'],
+    ['an order of no kind', 'createOrder (retail, buy now)', (f: Record<string, unknown>) => delete f.type, '缺少订单类型'],
+  ])('createOrder refuses %s', async (_, name, change, message) => {
+    const res = await inject(altered(sentBy(SENT[name]), change))
+    expect([res.statusCode, res.json<{ message: string }>().message]).toEqual([400, message])
   })
 })

@@ -22,7 +22,7 @@ const send = (method: string, url: string, payload?: unknown) =>
 
 const order = (extra: object) =>
   send('POST', `${B}/mallOrder/addForApp`, {
-    type: 1, isCart: false, areaCode: '110101', address: 'x', receiptUserName: 'y', telephone: '13800138000',
+    type: 1, isCart: false, shopId: '1', areaCode: '110101', address: 'x', receiptUserName: 'y', areaName: '北京市东城区', telephone: '13800138000', paymentType: 'WEIXIN_PAY',
     shoppingCartList: [{ goodsId: SINGLE, skuId: '', quantity: 1 }], ...extra,
   })
 

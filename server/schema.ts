@@ -61,6 +61,9 @@ export const Exact = <P extends TProperties>(props: P) => Type.Object(props, { a
 /** A field an `Exact` query or body may leave out. */
 export const Optional = <T extends TSchema>(schema: T) => Type.Optional(schema)
 
+/** A field that holds one value only: the kind that tells the shapes of a union apart. */
+export const Kind = <V extends string | number | boolean>(title: string, value: V) => Type.Literal(value, { title })
+
 /** A query or body that carries nothing: anything in it is refused. */
 export const NoFields = Exact({})
 
@@ -108,16 +111,52 @@ function titleAt(schema: unknown, schemaPath: string): string | undefined {
  */
 export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) => {
   const validator = Compile(schema)
+  const kinds = kindsOf(schema)
   return (value: unknown) => {
     if (validator.Check(value)) return { value }
-    const error = validator.Errors(value).map((e) => {
-      // A missing field is named by its own title, not its parent's.
-      const missing = e.keyword === 'required' ? (e.params as { requiredProperties?: string[] }).requiredProperties?.[0] : undefined
-      const path = missing === undefined ? e.schemaPath : `${e.schemaPath}/properties/${missing}`
-      return { ...e, title: titleAt(schema, path) }
-    })
-    return { error: error as unknown as FastifySchemaValidationError[] }
+    if (kinds && value && typeof value === 'object' && !Array.isArray(value)) {
+      // A union of shapes told apart by one field: the shape the request names answers for it.
+      const given = (value as Record<string, unknown>)[kinds.key]
+      const shape = kinds.shapes.find((s) => s.value === given)
+      if (shape) return { error: failures(shape.schema, shape.validator, value) }
+      const title = titleAt(kinds.shapes[0].schema, `#/properties/${kinds.key}`)
+      const error: Failure = given === undefined
+        ? { keyword: 'required', instancePath: '', schemaPath: '#', params: { requiredProperties: [kinds.key] }, message: '', title }
+        : { keyword: 'const', instancePath: `/${kinds.key}`, schemaPath: `#/properties/${kinds.key}`, params: {}, message: '', title }
+      return { error: [error] }
+    }
+    return { error: failures(schema, validator, value) }
   }
+}
+
+function failures(schema: TSchema, validator: { Errors: (v: unknown) => Iterable<FastifySchemaValidationError> }, value: unknown): FastifySchemaValidationError[] {
+  const error = [...validator.Errors(value)].map((e) => {
+    // A missing field is named by its own title, not its parent's.
+    const missing = e.keyword === 'required' ? (e.params as { requiredProperties?: string[] }).requiredProperties?.[0] : undefined
+    const path = missing === undefined ? e.schemaPath : `${e.schemaPath}/properties/${missing}`
+    return { ...e, title: titleAt(schema, path) }
+  })
+  return error as unknown as FastifySchemaValidationError[]
+}
+
+interface Kinds {
+  key: string
+  shapes: { value: unknown; schema: TSchema; validator: ReturnType<typeof Compile> }[]
+}
+
+/** For a union of objects that each require one field of a fixed value (`Kind`), that field and each shape. */
+function kindsOf(schema: TSchema): Kinds | undefined {
+  const branches = (schema as { anyOf?: TSchema[] }).anyOf
+  if (!Array.isArray(branches) || branches.length < 2) return undefined
+  type Obj = { type?: string; properties?: Record<string, { const?: unknown }>; required?: string[] }
+  const objs = branches as Obj[]
+  if (!objs.every((b) => b.type === 'object')) return undefined
+  const key = Object.keys(objs[0].properties ?? {}).find((k) =>
+    objs.every((b) => b.properties?.[k]?.const !== undefined && (b.required ?? []).includes(k)))
+  if (key === undefined) return undefined
+  const values = objs.map((b) => b.properties?.[key]?.const)
+  if (new Set(values).size !== values.length) return undefined
+  return { key, shapes: branches.map((b, i) => ({ value: values[i], schema: b, validator: Compile(b) })) }
 }
 
 /**

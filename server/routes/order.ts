@@ -4,7 +4,7 @@
 import { checkArea, matchingAddress } from '../addresses.ts'
 import { cartLines, checkQuantity, expressFeeFor, money, resolveLine, type Line } from '../catalog.ts'
 import { absoluteUrls, BASE, ok, originOf, paged, queryInt, queryText, readPage, text, UserError, type Api, type AppContext } from '../http.ts'
-import { Code, Count, Entry, Exact, Fields, Flag, Id, List, NoQuery, Paging, ReviewEntry, Text } from '../schema.ts'
+import { Code, Count, Entry, Exact, Fields, Flag, Id, Kind, List, NoQuery, Paging, ReviewEntry, Text, Type } from '../schema.ts'
 import { traceEvents } from '../tracking.ts'
 import {
   cancelOrder, completeWithReviews, confirmReceipt, itemsOf, orderCounts, ownOrderPage, placeOrder, readRating, readReviews,
@@ -16,16 +16,29 @@ import { bulkOrderOf } from './block-trade.ts'
 
 const O = `${BASE}/mallOrder`
 
-const NewOrder = Fields({
-  type: Code('订单类型'),
+// A retail order from order confirmation, or a bulk supply order from an offer's order sheet
+// (no address); `type` tells them apart. Cart rows travel as the cart sent them.
+const RetailOrder = Exact({
+  type: Kind('订单类型', 1),
   isCart: Flag('购物车下单'),
   shoppingCartList: List('商品', Entry('商品', { id: Id('购物车编号'), goodsId: Id('商品编号'), skuId: Id('规格编号'), quantity: Count('购买数量') })),
+  shopId: Id('店铺编号'),
   areaCode: Text('收货地区', 16),
   address: Text('收货地址', 300),
   receiptUserName: Text('收货人', 100),
+  areaName: Text('收货地区名称', 100),
   telephone: Text('联系电话', 32),
   paymentType: Text('支付方式', 32),
 })
+const BulkOrder = Exact({
+  type: Kind('订单类型', BULK_ORDER),
+  isCart: Kind('购物车下单', false),
+  shoppingCartList: List('商品', Exact({
+    id: Id('购物车编号'), goodsId: Id('供应编号'), quantity: Count('购买数量'), goodsDto: Type.Object({}, { title: '供应信息' }), sku: Type.Null({ title: '规格' }),
+  })),
+  shopId: Id('店铺编号'),
+})
+const NewOrder = Type.Union([RetailOrder, BulkOrder])
 const Rating = Fields({
   orderId: Id('订单编号'),
   shopServiceScore: Code('店家服务态度'),
@@ -74,11 +87,10 @@ export function orderRoutes(app: Api, { db, now, settings }: AppContext): void {
     const b = request.body
     const userId = request.userId
     // A bulk order is one offer, priced from the offer, without an address.
-    if (Number(b.type) === BULK_ORDER) return ok(placeBulkOrder(db, bulkOrderOf(db, userId, b.shoppingCartList ?? [], now()), now(), {
+    if (b.type === BULK_ORDER) return ok(placeBulkOrder(db, bulkOrderOf(db, userId, b.shoppingCartList, now()), now(), {
       maxUnpaid: settings.maxUnpaidOrders, maxPerOffer: settings.maxOpenOrdersPerOffer, maxAmount: settings.maxOrderAmount,
     }), '下单成功')
-    if (Number(b.type ?? 1) !== 1) throw new UserError('订单类型无效')
-    const rows = b.shoppingCartList ?? []
+    const rows = b.shoppingCartList
     if (rows.length === 0) throw new UserError('请选择要购买的商品')
     let lines: (Line & { cartId?: string; quantity: number })[]
     if (b.isCart === 'true' || b.isCart === true) {

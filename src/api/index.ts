@@ -70,6 +70,8 @@ export {
   queryMyOrderCountForApp,
 } from './mall-order'
 export type {
+  BulkOrderRequest,
+  BulkOrderRow,
   CreatedOrder,
   CreateOrderRequest,
   LineRating,
@@ -79,6 +81,7 @@ export type {
   OrderRecord,
   OrderRequestRow,
   RatingRequest,
+  RetailOrderRequest,
 } from './mall-order'
 
 export * as finance from './finance'

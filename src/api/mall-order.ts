@@ -47,21 +47,44 @@ export interface OrderRequestRow {
   [field: string]: unknown
 }
 
-/** The body of `createOrder`; a bulk-supply order (`type` 2) sends no address. */
-export interface CreateOrderRequest {
+/** A retail order from order confirmation: the rows, the shop and the chosen address. */
+export interface RetailOrderRequest {
   shoppingCartList: OrderRequestRow[]
-  /** 1 mall order, 2 bulk supply */
-  type: number
-  /** "true" from the cart, false for buy-now */
+  type: 1
+  /** the page's "true" from the cart, false for buy-now */
   isCart: string | boolean
-  shopId?: string
-  areaCode?: string
-  address?: string
-  receiptUserName?: string
-  areaName?: string
-  telephone?: string
-  paymentType?: string
+  shopId: string
+  areaCode: string
+  address: string
+  receiptUserName: string
+  areaName: string
+  /** the address's `phone` */
+  telephone: string
+  /** always "WEIXIN_PAY"; the provider is chosen on the payment page */
+  paymentType: string
 }
+
+/** The one row of a bulk supply order: the offer itself, no SKU. */
+export interface BulkOrderRow {
+  id: ''
+  goodsId: string
+  quantity: number
+  /** the whole offer record */
+  goodsDto: object
+  sku: null
+}
+
+/** A bulk supply order from an offer's order sheet; it carries no address. */
+export interface BulkOrderRequest {
+  type: 2
+  shoppingCartList: BulkOrderRow[]
+  /** the offer's publisher */
+  shopId: string
+  isCart: false
+}
+
+/** The body of `createOrder`: its `type` says which of the two it is. */
+export type CreateOrderRequest = RetailOrderRequest | BulkOrderRequest
 
 export interface CreatedOrder {
   id: string

@@ -1,6 +1,6 @@
 // One bulk offer: pictures, terms, similar offers, and ordering a quantity of it directly.
 import { reactive } from 'vue'
-import { createOrder, queryById, type BulkOffer, type CreateOrderRequest } from '@/api'
+import { createOrder, queryById, type BulkOffer, type BulkOrderRequest } from '@/api'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { shareLinkText } from '@/common/share-link'
 import type { Query } from '@/platform'
@@ -70,7 +70,7 @@ export function createBulkDetailScreen({ platform: p, nav }: ScreenContext) {
         p.ui.showToast({ title: NO_STOCK, icon: 'none' })
         return
       }
-      const body: CreateOrderRequest = {
+      const body: BulkOrderRequest = {
         type: 2,
         shoppingCartList: [{ id: '', goodsId: state.detail.id, quantity: state.count, goodsDto: { ...state.detail }, sku: null }],
         shopId: state.detail.createBy ?? '',

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { createOrder, getDefaultServiceUser, getOrderProductsByCartIds, getProductById, getShopById, queryExpressFeeByIds } from '@/api'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import { StorageKeys } from '@/common/storage-keys'
-import type { CartRow, CreateOrderRequest, ShippingAddress } from '@/api'
+import type { CartRow, RetailOrderRequest, ShippingAddress } from '@/api'
 import { unitPrice } from '../lines'
 
 export const ADDRESS_BOOK = '/pages/user-center/address-list?type=select'
@@ -14,7 +14,10 @@ export function createConfirmOrderScreen({ platform: p, nav }: ScreenContext) {
     defaultUser: null as ShippingAddress | null,
     expressFee: 0,
     agree: true,
-    order: { shoppingCartList: [], type: 1, isCart: false } as CreateOrderRequest,
+    // The address fields are filled when an address is set, the shop and payment on submit.
+    order: {
+      shoppingCartList: [], type: 1, isCart: false, shopId: '', areaCode: '', address: '', receiptUserName: '', areaName: '', telephone: '', paymentType: '',
+    } as RetailOrderRequest,
     isSubmitLoading: false,
     query: {} as Record<string, string>,
   })
@@ -117,7 +120,7 @@ export function createConfirmOrderScreen({ platform: p, nav }: ScreenContext) {
       // The cart rows may be gone (ordered elsewhere): never send an empty order.
       if (state.list.length === 0) return p.ui.showToast({ title: '订单中没有商品，请返回重新选择', icon: 'none' })
       state.order.shoppingCartList = state.list
-      state.order.shopId = state.shop.id
+      state.order.shopId = state.shop.id ?? ''
       state.isSubmitLoading = true
       const money = totalPrice.value
       createOrder({ ...state.order }).then(
