@@ -36,7 +36,7 @@ async function send(method: 'GET' | 'POST', url: string, payload?: object, heade
 
 const buy = (quantity: number) =>
   send('POST', `${O}/addForApp`, {
-    type: 1, isCart: false, paymentType: 'WEIXIN_PAY', areaCode: '370202', address: '澄湾路1号', receiptUserName: '张三', telephone: '13800138001',
+    type: 1, isCart: false, paymentType: 'WEIXIN_PAY', shopId: '', areaCode: '370202', address: '澄湾路1号', receiptUserName: '张三', areaName: '', telephone: '13800138001',
     shoppingCartList: [{ id: '', goodsId: GOODS, skuId: '', quantity: String(quantity) }],
   })
 const stock = async () => (await get<any>(s.app, `${B}/mallGoods/getProductWithSpecByIdForApp`, { id: GOODS })).body.result.stock

@@ -255,7 +255,8 @@ describe('bulk orders', () => {
   it('refuses a quantity that is not a whole number of at least 1, and one outside the schema with a 400', async () => {
     for (const q of [0, -1, 1.5, 'many']) expect((await order(offerId(0), q)).body).toMatchObject({ success: false, message: '购买数量不能小于1' })
     expect((await order(offerId(0), { n: 1 })).status).toBe(400)
-    const two = await send('POST', `${B}/mallOrder/addForApp`, { type: 2, shoppingCartList: [{ goodsId: offerId(0), quantity: 1 }, { goodsId: offerId(1), quantity: 1 }] }, buyer)
+    const row = (goodsId: string) => ({ id: '', goodsId, quantity: 1, goodsDto: {}, sku: null })
+    const two = await order(offerId(0), 1, buyer, { shoppingCartList: [row(offerId(0)), row(offerId(1))] })
     expect(two.body).toMatchObject({ success: false, message: '请选择要购买的供应' })
   })
 
