@@ -97,6 +97,11 @@ describe('every route', () => {
       const queryKeys = Object.keys((r.schema?.querystring as { properties?: object } | undefined)?.properties ?? {})
       const tries: { url: string; payload?: unknown }[] = queryKeys.map((k) => ({ url: `${r.url}?${k}=1&${k}=2&${k}=${'x'.repeat(5000)}` }))
       for (const k of Object.keys(bodySchema?.properties ?? {})) tries.push({ url: r.url, payload: { [k]: CRAFTED } })
+      // A union of shapes: each shape's fields, sent with the field values that name the shape.
+      for (const branch of (bodySchema as { anyOf?: { properties?: Record<string, { const?: unknown }> }[] } | undefined)?.anyOf ?? []) {
+        const fixed = Object.fromEntries(Object.entries(branch.properties ?? {}).filter(([, p]) => p.const !== undefined).map(([k, p]) => [k, p.const]))
+        for (const k of Object.keys(branch.properties ?? {})) tries.push({ url: r.url, payload: { ...fixed, [k]: CRAFTED } })
+      }
       if (bodySchema?.type === 'array') tries.push({ url: r.url, payload: [CRAFTED, 'x'] })
       for (const t of tries) {
         const res = await send(method, t.url, t.payload)
