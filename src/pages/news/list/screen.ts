@@ -13,6 +13,8 @@ export function createNewsListScreen({ platform: p, nav }: ScreenContext) {
   })
   const state = reactive({
     picArr: [] as PostRecord[],
+    /** Until the carousel's slot answers, its place is held, so the rows below do not move down. */
+    picArrPending: true,
     current: 0,
     list: list.state,
     shouldShowNoContent: computed(() => list.state.empty),
@@ -22,10 +24,9 @@ export function createNewsListScreen({ platform: p, nav }: ScreenContext) {
     state,
     onLoad() {
       void list.reset()
-      recommendListForApp().then(
-        (r) => (state.picArr = r.result ?? []),
-        () => {},
-      )
+      recommendListForApp()
+        .then((r) => (state.picArr = r.result ?? []), () => {})
+        .finally(() => (state.picArrPending = false))
     },
     onReachBottom() {
       void list.onReachBottom()
