@@ -14,73 +14,73 @@ import { earlyFetches } from './scripts/early-fetches.ts'
 function precompress(): Plugin {
   let outDir = 'dist'
   return {
-      name: 'precompress',
-      apply: 'build',
-      configResolved(c) {
-        outDir = path.resolve(c.root, c.build.outDir)
-      },
-      closeBundle() {
-        const walk = (dir: string): string[] =>
-          fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
-        for (const file of walk(outDir).filter((f) => /\.(js|css|svg|html|json)$/.test(f))) {
-          const body = fs.readFileSync(file)
-          if (body.length < 512) continue
-          fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }))
-          fs.writeFileSync(`${file}.gz`, zlib.gzipSync(body, { level: 9 }))
+    name: 'precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = path.resolve(c.root, c.build.outDir)
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
+      for (const file of walk(outDir).filter((f) => /\.(js|css|svg|html|json)$/.test(f))) {
+        const body = fs.readFileSync(file)
+        if (body.length < 512) continue
+        fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }))
+        fs.writeFileSync(`${file}.gz`, zlib.gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
+
+/** Vant's icon stylesheet (with its font inlined) is replaced by SVG drawings of the icons. */
+function vantIconsAsSvg(): Plugin {
+  const replacement = fileURLToPath(new URL('./src/styles/vant-icons.css', import.meta.url))
+  return {
+    name: 'vant-icons-as-svg',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('icon/index.css') || !importer?.includes('/vant/')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && /\/vant\/(es|lib)\/icon\/index\.css$/.test(resolved.id) ? replacement : null
+    },
+  }
+}
+
+/**
+ * route-chunks.json: for each screen module ("pages/mall/cart/index"), the chunks and styles it
+ * needs, so that the page host can fetch the screens one tap away without running them.
+ */
+function routeChunks(): Plugin {
+  return {
+    name: 'route-chunks',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const src = fileURLToPath(new URL('./src/', import.meta.url))
+      const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+      const table: Record<string, string[]> = {}
+      for (const c of chunks.values()) {
+        if (!c.isDynamicEntry || !c.facadeModuleId?.startsWith(src)) continue
+        const files = new Set<string>()
+        const visit = (file: string) => {
+          const d = chunks.get(file)
+          if (!d || d.isEntry || files.has(file)) return
+          files.add(file)
+          d.viteMetadata?.importedCss.forEach((f) => files.add(f))
+          d.imports.forEach(visit)
         }
-      },
-    }
+        visit(c.fileName)
+        table[c.facadeModuleId.slice(src.length).replace(/\.\w+$/, '')] = [...files]
+      }
+      this.emitFile({ type: 'asset', fileName: 'route-chunks.json', source: JSON.stringify(table) })
+    },
   }
+}
 
-  /** Vant's icon stylesheet (with its font inlined) is replaced by SVG drawings of the icons. */
-  function vantIconsAsSvg(): Plugin {
-    const replacement = fileURLToPath(new URL('./src/styles/vant-icons.css', import.meta.url))
-    return {
-      name: 'vant-icons-as-svg',
-      enforce: 'pre',
-      async resolveId(source, importer, options) {
-        if (!source.endsWith('icon/index.css') || !importer?.includes('/vant/')) return null
-        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
-        return resolved && /\/vant\/(es|lib)\/icon\/index\.css$/.test(resolved.id) ? replacement : null
-      },
-    }
-  }
-
-  /**
-   * route-chunks.json: for each screen module ("pages/mall/cart/index"), the chunks and styles it
-   * needs, so that the page host can fetch the screens one tap away without running them.
-   */
-  function routeChunks(): Plugin {
-    return {
-      name: 'route-chunks',
-      apply: 'build',
-      generateBundle(_, bundle) {
-        const src = fileURLToPath(new URL('./src/', import.meta.url))
-        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
-        const table: Record<string, string[]> = {}
-        for (const c of chunks.values()) {
-          if (!c.isDynamicEntry || !c.facadeModuleId?.startsWith(src)) continue
-          const files = new Set<string>()
-          const visit = (file: string) => {
-            const d = chunks.get(file)
-            if (!d || d.isEntry || files.has(file)) return
-            files.add(file)
-            d.viteMetadata?.importedCss.forEach((f) => files.add(f))
-            d.imports.forEach(visit)
-          }
-          visit(c.fileName)
-          table[c.facadeModuleId.slice(src.length).replace(/\.\w+$/, '')] = [...files]
-        }
-        this.emitFile({ type: 'asset', fileName: 'route-chunks.json', source: JSON.stringify(table) })
-      },
-    }
-  }
-
-  export default defineConfig(({ mode }) => {
-    // The settings files as Vite reads them (.env, .env.local, .env.<mode>…; the environment over
-    // them), all of them: the dev proxy needs the stand-in's PORT too.
-    const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), '')
-    return {
+export default defineConfig(({ mode }) => {
+  // The settings files as Vite reads them (.env, .env.local, .env.<mode>…; the environment over
+  // them), all of them: the dev proxy needs the stand-in's PORT too.
+  const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), '')
+  return {
     // Relative asset paths: the built client can be served from any folder.
     base: './',
     plugins: [
