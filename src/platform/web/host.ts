@@ -197,7 +197,7 @@ export class WebPageHost implements PageHost {
    */
   reconnected(): void {
     this.reconnects++
-    for (const f of this.frames) if (this.hasReloadFor(f)) f.reloadDue = true
+    for (const f of this.frames) if (this.reloadKind(f)) f.reloadDue = true
     if (this.top?.reloadDue) this.reload(this.top)
   }
 
@@ -406,10 +406,6 @@ export class WebPageHost implements PageHost {
     } finally {
       this.opening = outer
     }
-  }
-
-  private hasReloadFor(frame: Frame): boolean {
-    return frame.loadFailed || frame.missedData || !!frame.hooks.onReconnect
   }
 
   /**
