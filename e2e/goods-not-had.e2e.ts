@@ -1,11 +1,8 @@
 // A goods detail opened from a card whose goods does not come (no connection, or gone since the
 // card was drawn): the card's title and picture go with the failure, nothing is for sale, and a
 // goods opened offline comes when the network is back.
-import path from 'node:path'
-import Database from 'better-sqlite3'
 import type { Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DB_FILE } from '../server/db.ts'
 import { startJourney, topScreen, type Journey } from './support'
 
 let j: Journey
@@ -82,9 +79,7 @@ describe('a goods detail whose goods does not come', () => {
 
   it("opened from a card whose goods is gone since: the service's word, and nothing of the card", async () => {
     const { page, id } = await home()
-    const db = new Database(path.join(j.dataDir, DB_FILE))
-    db.prepare('UPDATE mall_goods SET status = 0 WHERE id = ?').run(id)
-    db.close()
+    j.db.prepare('UPDATE mall_goods SET status = 0 WHERE id = ?').run(id)
     await topScreen(page).locator('.goods').first().click()
     await page.getByRole('alert').getByText('商品不存在或已下架').waitFor()
     await expect.poll(() => shown(page)).toEqual(['', 0, '', 0])
