@@ -188,3 +188,98 @@ describe('what the worker keeps', () => {
     expect(await cachedApi(guest)).toEqual(['/jeecg-boot/rer.eriro/mallGoods/getProductWithSpecByIdForApp'])
   })
 })
+
+/** The files of a screen, as the build lists them (route-chunks.json). */
+const screenFiles = (page: Page, route: string) =>
+  page.evaluate(async (r) => ((await (await fetch('route-chunks.json')).json()) as Record<string, string[]>)[`${r}/index`], route)
+
+/** What the worker and the page fetched, with when they started and ended. */
+function fetches(page: Page) {
+  const list: { url: string; worker: boolean; image: boolean; start: number; end: number }[] = []
+  const byRequest = new Map<Request, (typeof list)[number]>()
+  const ctx = page.context()
+  ctx.on('request', (r) => {
+    const f = { url: r.url(), worker: !!r.serviceWorker(), image: r.resourceType() === 'image', start: Date.now(), end: 0 }
+    byRequest.set(r, f)
+    list.push(f)
+  })
+  const ended = (r: Request) => void (byRequest.get(r)!.end = Date.now())
+  ctx.on('requestfinished', ended)
+  ctx.on('requestfailed', ended)
+  return list
+}
+
+describe('what a first visit keeps', () => {
+  it('at install only what starting needs; a screen never opened is kept once home is idle with its pictures shown, and then opens offline', async () => {
+    const page = await j.newPage()
+    const seen = fetches(page)
+    await page.goto(j.baseUrl)
+    await topScreen(page).locator('.goods').first().waitFor()
+    // The worker is active once its install is over.
+    const activeAt = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+      return Date.now()
+    })
+    const [newsChunk] = await screenFiles(page, 'pages/news/list')
+    const byWorker = (file: string) => seen.filter((f) => f.worker && f.url.endsWith(`/${file}`))
+    expect(byWorker(newsChunk).filter((f) => f.start <= activeAt)).toEqual([])
+    expect(byWorker('index.html').filter((f) => f.start <= activeAt)).toHaveLength(1)
+
+    await expect.poll(() => byWorker(newsChunk).filter((f) => f.end).length, { timeout: 20000 }).toBe(1)
+    // Nothing of the rest came while a picture of home was still coming.
+    const firstLater = Math.min(...seen.filter((f) => f.worker && f.start > activeAt && !f.image && /\/assets\//.test(f.url)).map((f) => f.start))
+    const picturesBefore = seen.filter((f) => !f.worker && f.image && f.start < firstLater)
+    expect(picturesBefore.length).toBeGreaterThan(0)
+    expect(picturesBefore.filter((f) => !f.end || f.end > firstLater)).toEqual([])
+
+    // Everything is kept: the worker says so when asked.
+    const missing = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = (e) => resolve((e.data as { missing: number }).missing)
+          navigator.serviceWorker.controller!.postMessage({ type: 'KEEP_FOR_OFFLINE' }, [channel.port2])
+        }),
+    )
+    expect(missing).toBe(0)
+    await page.context().setOffline(true)
+    await page.reload()
+    await topScreen(page).getByText(OFFLINE).waitFor()
+    await page.evaluate(() => (location.hash = '#/pages/news/list'))
+    await page.locator('section.page[data-route="pages/news/list"]').getByText(OFFLINE).waitFor()
+    await page.context().setOffline(false)
+  })
+
+  it('a screen first opened online is kept then, and opens offline after a reload; one never opened is not', async () => {
+    const page = await j.newPage()
+    // The user opens a screen before home has been idle: the page never tells the worker to keep the rest.
+    await page.context().addInitScript(() => {
+      const post = ServiceWorker.prototype.postMessage as (this: ServiceWorker, m: unknown, t?: Transferable[]) => void
+      ServiceWorker.prototype.postMessage = function (this: ServiceWorker, m: unknown, t?: Transferable[]) {
+        if ((m as { type?: string } | null)?.type !== 'KEEP_FOR_OFFLINE') post.call(this, m, t)
+      } as typeof ServiceWorker.prototype.postMessage
+    })
+    const before = j.errors.length
+    await page.goto(j.baseUrl)
+    await topScreen(page).locator('.goods').first().waitFor()
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+    const [cookChunk] = await screenFiles(page, 'pages/cook/index')
+    const newsFiles = await screenFiles(page, 'pages/news/list')
+    await page.evaluate(() => (location.hash = '#/pages/news/list'))
+    await page.locator('section.page[data-route="pages/news/list"] .rows li').first().waitFor()
+    const kept = (files: string[]) =>
+      page.evaluate(async (fs) => (await Promise.all(fs.map((f) => caches.match(new URL(f, location.href).href)))).map((r) => !!r), files)
+    await expect.poll(() => kept(newsFiles)).toEqual(newsFiles.map(() => true))
+    expect(await kept([cookChunk])).toEqual([false])
+
+    await page.context().setOffline(true)
+    await page.reload()
+    await topScreen(page).getByText(OFFLINE).waitFor()
+    await page.evaluate(() => (location.hash = '#/pages/news/list'))
+    await page.locator('section.page[data-route="pages/news/list"]').getByText(OFFLINE).waitFor()
+    // Every file of the screen came from the worker.
+    expect(j.errors.slice(before).filter((e) => e.includes('/assets/'))).toEqual([])
+    await page.context().setOffline(false)
+  })
+})

@@ -1,18 +1,17 @@
-// The installed app: its manifest and the service worker the build generates.
-// The worker keeps the shell and the hashed bundles, shipped and demo pictures once seen,
-// and the public goods reads as a fallback for a lost connection. Nothing personal is kept: of
-// the back end, only those two reads, whose replies are the same for everyone, stored under their
-// address alone (a signed-in user's session header is not kept with them); no uploads. Nothing
-// that writes is ever answered or replayed by it.
-import { loadEnv } from 'vite'
+// The installed app: its manifest and the service worker (src/platform/web/sw.ts), built with
+// the list of files it keeps. What starting the app needs is kept at install; the rest of the list
+// is marked "later", kept once the first visit is idle with its pictures shown, so that it does
+// not compete with home. Nothing personal is kept: of the back end only the public goods reads,
+// under their address alone (a signed-in user's session header is not kept with them); no
+// uploads. Nothing that writes is ever answered or replayed by the worker.
+import fs from 'node:fs'
+import path from 'node:path'
+import { loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 
-/** Same-origin pictures the app ships or the stand-in serves; user uploads (`/files/`) stay out. */
-const PICTURES = /\/(static|weapp|temp|demo|upload)\/[^?]+\.(png|jpe?g|gif|webp|svg)(\?.*)?$/i
-
 /**
- * Left out of the install on purpose: heavy libraries that one screen each needs, kept by the
- * "bundles" route the first time that screen opens. Anything else above the size limit is
+ * Left out of the list on purpose: heavy libraries that one screen each needs, kept by the
+ * worker's "bundles" route the first time that screen opens. Anything else above the size limit is
  * announced by the build, to be decided on here.
  */
 export const INSTALL_LEAVES_OUT = [
@@ -31,32 +30,85 @@ export function orderedPrecache<T extends { url: string }>(entries: T[]): T[] {
   return [...byUrl.values()].sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0))
 }
 
-/** What the install keeps (the manifest itself is added by the plugin). */
-export const PRECACHE = {
-  globPatterns: ['index.html', 'route-chunks.json', 'assets/*.{js,css,woff2,png,jpg,svg}', 'static/**/*.png', 'icons/*.png'],
-  globIgnores: INSTALL_LEAVES_OUT,
-  // The shell and every screen's chunk are kept at install; the few heavy libraries only once a
-  // screen has used them (the "bundles" route below). The biggest kept is the entry (≈135 kB:
-  // Vue, Vant's core, the page host), without which nothing starts offline.
-  maximumFileSizeToCacheInBytes: 160 * 1024,
-  // The same build gives the same worker: a reordered list would offer "发现新版本" for nothing.
-  manifestTransforms: [<T extends { url: string }>(entries: T[]) => ({ manifest: orderedPrecache(entries) })],
+interface BuiltChunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+  assets?: string[]
+}
+
+/**
+ * What starting the app needs, from the build's own table of chunks (`.vite/manifest.json`): the
+ * page, the table of screens' files, the entry (home is in it) with its imports, the modules it
+ * loads without a screen being opened (the page host's facilities, the table of screens) with
+ * theirs, their styles, and the shipped pictures and icons those files name (the tab bar's, home's).
+ */
+export function startFiles(distDir: string): (url: string) => boolean {
+  const table = JSON.parse(fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, BuiltChunk>
+  const entry = Object.keys(table).find((k) => table[k].isEntry)
+  if (!entry) throw new Error('the build names no entry chunk')
+  const files = new Set(['index.html', 'route-chunks.json', 'manifest.webmanifest'])
+  const take = (key: string) => {
+    const c = table[key]
+    if (!c || files.has(c.file)) return
+    files.add(c.file)
+    for (const f of [...(c.css ?? []), ...(c.assets ?? [])]) files.add(f)
+    c.imports?.forEach(take)
+  }
+  take(entry)
+  table[entry].dynamicImports?.forEach(take)
+  const text = [...files]
+    .filter((f) => /\.(js|css|html)$/.test(f) && fs.existsSync(path.join(distDir, f)))
+    .map((f) => fs.readFileSync(path.join(distDir, f), 'utf8'))
+    .join('\n')
+  return (url) => files.has(url) || (/^(static|icons)\//.test(url) && text.includes(url))
+}
+
+/**
+ * What the worker keeps, read from the build in `distDir` (a function: the plugin knows the folder
+ * only once Vite has resolved its settings). The manifest itself is added by the plugin.
+ */
+export function precacheOf(distDir: () => string) {
+  return {
+    globPatterns: ['index.html', 'route-chunks.json', 'assets/*.{js,css,woff2,png,jpg,svg}', 'static/**/*.png', 'icons/*.png'],
+    globIgnores: INSTALL_LEAVES_OUT,
+    // The biggest kept is the entry (≈135 kB: Vue, Vant's core, the page host), without which
+    // nothing starts offline.
+    maximumFileSizeToCacheInBytes: 160 * 1024,
+    manifestTransforms: [
+      <T extends { url: string }>(entries: T[]) => {
+        const atStart = startFiles(distDir())
+        // The same build gives the same worker: a reordered list would offer "发现新版本" for nothing.
+        return { manifest: orderedPrecache(entries).map((e) => (atStart(e.url) ? e : { ...e, later: true })) }
+      },
+    ],
+  }
 }
 
 /** The worker exists in builds only, so it reads the build's settings. */
-export function pwaPlugin(env: Record<string, string | undefined> = loadEnv('production', process.cwd(), 'VITE_')) {
+export function pwaPlugin(env: Record<string, string | undefined> = loadEnv('production', process.cwd(), 'VITE_')): Plugin[] {
   const staticBase = (env.VITE_STATIC_BASE_URL || '').replace(/\/+$/, '')
-  const pictureRoutes = [PICTURES]
-  // Pictures on a separate asset store: Workbox matches other origins from the start only.
-  if (/^https?:\/\//.test(staticBase)) pictureRoutes.push(new RegExp(`^${staticBase.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}/.+\\.(png|jpe?g|gif|webp|svg)(\\?.*)?$`, 'i'))
-  return VitePWA({
+  let outDir = 'dist'
+  const builtInto: Plugin = {
+    name: 'pwa-out-dir',
+    apply: 'build',
+    configResolved(c) {
+      outDir = path.resolve(c.root, c.build.outDir)
+    },
+  }
+  const pwa = VitePWA({
     // Registered by the app itself after the first paint (src/platform/web/service-worker.ts).
     injectRegister: false,
     registerType: 'prompt',
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/web',
+    filename: 'sw.ts',
     // An asset too big for the install that is not left out by name is a decision still to make.
     showMaximumFileSizeToCacheInBytesWarning: true,
-    // The icons and shipped pictures are all in globPatterns below: naming them here as well
-    // listed them twice, in the order the public folder happened to be read.
+    // The icons and shipped pictures are all in globPatterns: naming them here as well listed
+    // them twice, in the order the public folder happened to be read.
     includeAssets: [],
     includeManifestIcons: false,
     manifest: {
@@ -76,46 +128,20 @@ export function pwaPlugin(env: Record<string, string | undefined> = loadEnv('pro
         { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
-    workbox: {
-      ...PRECACHE,
-      navigateFallback: 'index.html',
-      // Only the client's own page falls back to the shell; the back end's and the outside
-      // stand-ins' pages (shown in frames) go to the network.
-      navigateFallbackDenylist: [/^\/(jeecg-boot|api|Upload|UserConfiguration|outside|files|weapp|temp|demo|upload|static)\//],
-      cleanupOutdatedCaches: true,
-      // The first install takes the open page at once (there is nothing older to respect); a new
-      // version waits until the user taps 刷新 (skipWaiting on request only).
-      clientsClaim: true,
-      runtimeCaching: [
-        {
-          // The public goods lists and goods details: the network first, the last reply when it fails.
-          urlPattern: ({ request, url }) =>
-            request.method === 'GET' && /\/jeecg-boot\/rer\.eriro\/mallGoods\/(getListForApp|getProductWithSpecByIdForApp)$/.test(url.pathname),
-          handler: 'NetworkFirst',
-          options: {
-            cacheName: 'public-goods',
-            cacheableResponse: { statuses: [200] },
-            expiration: { maxEntries: 200, maxAgeSeconds: 7 * 24 * 3600 },
-            // Kept and looked up by the address only: no request headers (a session) are stored.
-            plugins: [{ cacheKeyWillBeUsed: async ({ request }) => request.url }],
+    injectManifest: {
+      ...precacheOf(() => outDir),
+      // A classic script, as the page registers it.
+      rollupFormat: 'iife',
+      buildPlugins: {
+        vite: [
+          {
+            name: 'picture-origin',
+            // Pictures on a separate asset store: the worker matches other origins from the start only.
+            config: () => ({ define: { __PICTURE_ORIGIN__: JSON.stringify(/^https?:\/\//.test(staticBase) ? staticBase : '') } }),
           },
-        },
-        {
-          // Hashed files never change: whatever the install left out is kept on first use.
-          urlPattern: /\/assets\/[^/?]+\.(js|css|woff2|png|jpe?g|svg)$/,
-          handler: 'CacheFirst',
-          options: { cacheName: 'bundles', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 60 } },
-        },
-        ...pictureRoutes.map((urlPattern) => ({
-          urlPattern,
-          handler: 'CacheFirst' as const,
-          options: {
-            cacheName: 'pictures',
-            cacheableResponse: { statuses: [200] },
-            expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
-          },
-        })),
-      ],
+        ],
+      },
     },
   })
+  return [builtInto, ...pwa]
 }

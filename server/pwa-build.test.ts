@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { getManifest } from 'workbox-build'
-import { orderedPrecache, PRECACHE } from '../scripts/pwa.ts'
+import { orderedPrecache, precacheOf } from '../scripts/pwa.ts'
 
 describe('the install list of the service worker', () => {
   it.each([
@@ -37,6 +37,19 @@ describe('the install list of the service worker', () => {
     fs.mkdirSync(path.dirname(path.join(dist, name)), { recursive: true })
     fs.writeFileSync(path.join(dist, name), 'x'.repeat(size))
   }
+  // The entry draws the tab bar (it names its picture) and loads the table of screens; the cart is a screen.
+  fs.appendFileSync(path.join(dist, 'assets/index-BFBCbBJF.js'), '"static/tab/home.png"')
+  fs.mkdirSync(path.join(dist, '.vite'))
+  fs.writeFileSync(
+    path.join(dist, '.vite/manifest.json'),
+    JSON.stringify({
+      'index.html': { file: 'assets/index-BFBCbBJF.js', isEntry: true, dynamicImports: ['src/screens.ts'] },
+      'src/screens.ts': { file: 'assets/screens-Q1w2.js', dynamicImports: ['src/pages/mall/cart/index.vue'] },
+      'src/pages/mall/cart/index.vue': { file: 'assets/cart-BqfwYTGI.js', css: ['assets/cart-DZ2x.css'] },
+    }),
+  )
+  fs.writeFileSync(path.join(dist, 'assets/screens-Q1w2.js'), 'x'.repeat(10_000))
+  const PRECACHE = precacheOf(() => dist)
 
   it('keeps the shell, the entry and the screens, leaves the heavy libraries out by name, and says nothing', async () => {
     const { manifestEntries, warnings } = await getManifest({ globDirectory: dist, ...PRECACHE })
@@ -45,12 +58,26 @@ describe('the install list of the service worker', () => {
       'assets/cart-BqfwYTGI.js',
       'assets/cart-DZ2x.css',
       'assets/index-BFBCbBJF.js',
+      'assets/screens-Q1w2.js',
       'icons/icon-192.png',
       'index.html',
       'route-chunks.json',
       'static/logo.png',
       'static/tab/home.png',
     ])
+  })
+
+  it('keeps at install what starting needs: the page, the entry, what it loads without a screen and the pictures they name; the rest later', async () => {
+    const { manifestEntries } = await getManifest({ globDirectory: dist, ...PRECACHE })
+    const later = (manifestEntries ?? []) as { url: string; later?: boolean }[]
+    expect(later.filter((e) => !e.later).map((e) => e.url)).toEqual([
+      'assets/index-BFBCbBJF.js',
+      'assets/screens-Q1w2.js',
+      'index.html',
+      'route-chunks.json',
+      'static/tab/home.png',
+    ])
+    expect(later.filter((e) => e.later).map((e) => e.url)).toEqual(['assets/cart-BqfwYTGI.js', 'assets/cart-DZ2x.css', 'icons/icon-192.png', 'static/logo.png'])
   })
 
   it('announces a big asset nobody decided on', async () => {
