@@ -1,13 +1,14 @@
 // What the service worker downloads on a first visit to home, on a phone-sized Chromium against the
-// stand-in: at install (while home is still busy with its pictures) and afterwards, once home is
-// idle. Bytes are what came over the network (compressed); a file the page had already fetched is
-// taken from the browser's cache and costs nothing.
+// stand-in with the page on a phone's network: at install, and afterwards. Bytes are the bodies that
+// came over the network (compressed); a file the page had already fetched is taken from the
+// browser's cache and costs nothing.
 import { chromium, type Request } from 'playwright-core'
 import { chromiumPath, median, serveStandIn } from './serve.ts'
 
-// Home's own first load (JS + CSS, 48 KB) plus the shell around it (the page, the table of screens,
-// the manifest and the tab bar's pictures, ≈16 KB): the install may cost no more than home itself.
-const INSTALL_BUDGET_KB = 64
+// The install may cost no more than home's own first load may (JS + CSS, 48 KB): what it keeps
+// beyond the files the page has fetched already (the page, the table of screens, the manifest, the
+// tab bar's other pictures, the page host's facilities not used yet) must stay small.
+const INSTALL_BUDGET_KB = 48
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 // The worker is left alone this long after its last download before the visit counts as over.
 const QUIET_MS = 3000
@@ -40,8 +41,9 @@ async function firstVisit(baseUrl: string): Promise<{ t0: number; install: Fetch
       if (!f.worker) done.push(r.response().then((res) => void (f.fromWorker = !!res?.fromServiceWorker()), () => undefined))
       done.push(
         r.sizes().then(
-          // A file taken from the browser's cache reports no body (or less than nothing).
-          (s) => void (f.bytes = Math.max(0, s.responseBodySize) + (s.responseBodySize > 0 ? s.responseHeadersSize : 0)),
+          // Bodies only: a file taken from the browser's cache (or checked with the server and found
+          // unchanged) reports no body, or less than nothing.
+          (s) => void (f.bytes = Math.max(0, s.responseBodySize)),
           () => undefined,
         ),
       )

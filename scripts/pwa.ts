@@ -43,7 +43,8 @@ interface BuiltChunk {
  * What starting the app needs, from the build's own table of chunks (`.vite/manifest.json`): the
  * page, the table of screens' files, the entry (home is in it) with its imports, the modules it
  * loads without a screen being opened (the page host's facilities, the table of screens) with
- * theirs, their styles, and the shipped pictures and icons those files name (the tab bar's, home's).
+ * theirs, their styles, and the shipped pictures those files name (the tab bar's, home's). The
+ * icons are for the installed app's launcher, not for starting: they come later.
  */
 export function startFiles(distDir: string): (url: string) => boolean {
   const table = JSON.parse(fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, BuiltChunk>
@@ -63,7 +64,7 @@ export function startFiles(distDir: string): (url: string) => boolean {
     .filter((f) => /\.(js|css|html)$/.test(f) && fs.existsSync(path.join(distDir, f)))
     .map((f) => fs.readFileSync(path.join(distDir, f), 'utf8'))
     .join('\n')
-  return (url) => files.has(url) || (/^(static|icons)\//.test(url) && text.includes(url))
+  return (url) => files.has(url) || (url.startsWith('static/') && text.includes(url))
 }
 
 /**

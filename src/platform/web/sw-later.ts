@@ -60,8 +60,8 @@ export function keptLater(sw: ServiceWorkerGlobalScope, entries: Entry[], quiet:
         while (!quiet()) await new Promise((r) => setTimeout(r, 250))
         try {
           // A hashed file the page already fetched comes from the browser's cache; one named by its
-          // revision is asked again, so that what is kept is the revision listed.
-          const response = await fetch(new Request(abs(e.url), { cache: e.revision ? 'reload' : 'default', credentials: 'same-origin', priority: 'low' }))
+          // revision is checked with the server, so that what is kept is the revision listed.
+          const response = await fetch(new Request(abs(e.url), { cache: e.revision ? 'no-cache' : 'default', credentials: 'same-origin', priority: 'low' }))
           if (response.status === 200) await cache.put(key, response)
           else missing++
         } catch {

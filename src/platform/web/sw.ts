@@ -8,7 +8,7 @@
 import { clientsClaim } from 'workbox-core'
 import { CacheableResponsePlugin } from 'workbox-cacheable-response'
 import { ExpirationPlugin } from 'workbox-expiration'
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching'
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { CacheFirst, NetworkFirst } from 'workbox-strategies'
 import { keptLater, KEEP_FOR_OFFLINE } from './sw-later'
@@ -19,6 +19,10 @@ declare const __PICTURE_ORIGIN__: string
 
 // The build marks what is kept later (scripts/pwa.ts).
 const list = self.__WB_MANIFEST as (PrecacheEntry & { later?: boolean })[]
+// A file named by its revision (the page, home's pictures) is asked again at install to be sure it
+// is that revision; asked with a check against the browser's copy, the page's own download of it
+// is reused instead of fetched twice.
+addPlugins([{ requestWillFetch: async ({ request }) => (request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request) }])
 precacheAndRoute(list.filter((e) => !e.later))
 cleanupOutdatedCaches()
 
