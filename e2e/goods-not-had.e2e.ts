@@ -3,7 +3,7 @@
 // goods opened offline comes when the network is back.
 import type { Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startJourney, topScreen, type Journey } from './support'
+import { keptForOffline, startJourney, topScreen, type Journey } from './support'
 
 let j: Journey
 beforeAll(async () => {
@@ -23,6 +23,7 @@ async function home(): Promise<{ page: Page; id: string; title: string; picUrls:
   await card.waitFor()
   await page.evaluate(() => navigator.serviceWorker.ready)
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+  expect(await keptForOffline(page)).toBe(0)
   const first = await page.evaluate(async () => {
     const r = await fetch('jeecg-boot/rer.eriro/mallGoods/getListForApp?pageNo=1&pageSize=1&categoryId=1313743067076984834')
     return ((await r.json()) as { result: { records: { id: string; title: string; picUrls: string }[] } }).result.records[0]

@@ -3,7 +3,7 @@
 import type { Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { FEATURED_RANCH_ID } from '../server/app.ts'
-import { startJourney, topScreen, type Journey } from './support'
+import { keptForOffline, startJourney, topScreen, type Journey } from './support'
 
 let j: Journey
 beforeAll(async () => {
@@ -127,6 +127,8 @@ describe('screens opened offline', () => {
     await topScreen(page).locator('.goods').first().waitFor()
     await page.evaluate(() => navigator.serviceWorker.ready)
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+    // The screens below were never opened: the worker keeps them once the first visit is idle.
+    expect(await keptForOffline(page)).toBe(0)
     const { name: ranchName } = j.db.prepare('SELECT name FROM ranch WHERE id = ?').get(FEATURED_RANCH_ID) as { name: string }
 
     await page.context().setOffline(true)
@@ -233,15 +235,7 @@ describe('what a first visit keeps', () => {
     expect(picturesBefore.filter((f) => !f.end || f.end > firstLater)).toEqual([])
 
     // Everything is kept: the worker says so when asked.
-    const missing = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const channel = new MessageChannel()
-          channel.port1.onmessage = (e) => resolve((e.data as { missing: number }).missing)
-          navigator.serviceWorker.controller!.postMessage({ type: 'KEEP_FOR_OFFLINE' }, [channel.port2])
-        }),
-    )
-    expect(missing).toBe(0)
+    expect(await keptForOffline(page)).toBe(0)
     await page.context().setOffline(true)
     await page.reload()
     await topScreen(page).getByText(OFFLINE).waitFor()

@@ -144,3 +144,18 @@ export async function registerUser(j: Journey, mobile: string): Promise<string> 
   const me = (await fetch(new URL('/jeecg-boot/sys/userinfoForApp', j.baseUrl), { headers: { 'X-Access-Token': login.result.token } }).then((r) => r.json())) as { result: { id: string } }
   return me.result.id
 }
+
+/**
+ * Waits until the service worker has kept every file it keeps for offline use (it keeps the rest
+ * once the first visit is idle); resolves with how many it could not get.
+ */
+export function keptForOffline(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const worker = navigator.serviceWorker.controller ?? (await navigator.serviceWorker.ready).active!
+    return new Promise<number>((resolve) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = (e) => resolve((e.data as { missing: number }).missing)
+      worker.postMessage({ type: 'KEEP_FOR_OFFLINE' }, [channel.port2])
+    })
+  })
+}

@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { REPO_ROOT } from '../server/app.ts'
-import { startJourney, type Journey } from './support'
+import { keptForOffline, startJourney, type Journey } from './support'
 
 let j: Journey
 let dist: string
@@ -20,9 +20,9 @@ afterAll(async () => {
 })
 
 /** Publishes a new version: the worker's script changes (its compressed copies go, so the new text is sent). */
-function publishNewWorker(): void {
+function publishNewWorker(change: (script: string) => string = (s) => s): void {
   const sw = path.join(dist, 'sw.js')
-  fs.appendFileSync(sw, `\n// version ${Date.now()}\n`)
+  fs.writeFileSync(sw, `${change(fs.readFileSync(sw, 'utf8'))}\n// version ${Date.now()}\n`)
   for (const copy of [`${sw}.br`, `${sw}.gz`]) fs.rmSync(copy, { force: true })
 }
 
@@ -55,5 +55,32 @@ describe('a new version', () => {
     expect(await newWorkerWaits()).toBe(false)
     await page.waitForTimeout(1000)
     expect(await page.getByText('发现新版本').count()).toBe(0)
+  })
+
+  it('drops what the old version kept of a file the new one lists no more', async () => {
+    const page = await j.newPage()
+    await page.goto(j.baseUrl)
+    await page.locator('section.page:visible .goods').first().waitFor()
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15000 }).toBe(true)
+    expect(await keptForOffline(page)).toBe(0)
+    // Every kept copy of a shipped picture that is kept later (not at install), by its address.
+    const keptCopies = () =>
+      page.evaluate(async () => {
+        const out: string[] = []
+        for (const name of await caches.keys())
+          for (const req of await (await caches.open(name)).keys()) if (new URL(req.url).pathname === '/static/wechat.png') out.push(new URL(req.url).search)
+        return out
+      })
+    const [before] = await keptCopies()
+    expect(before).toMatch(/^\?__WB_REVISION__=\w+$/)
+
+    // The new version has another revision of the picture.
+    publishNewWorker((s) => s.replace(/("revision":")(\w+)(","url":"static\/wechat\.png")/, '$1$2b$3'))
+    await page.reload()
+    await page.getByRole('status').filter({ hasText: '发现新版本' }).getByRole('button', { name: '刷新' }).click()
+    await page.waitForEvent('load')
+    await page.locator('section.page:visible .goods').first().waitFor()
+    expect(await keptForOffline(page)).toBe(0)
+    expect(await keptCopies()).toEqual([`${before}b`])
   })
 })

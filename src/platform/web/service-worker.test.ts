@@ -23,7 +23,7 @@ vi.mock('workbox-window', () => ({
   },
 }))
 
-const { registerServiceWorker } = await import('./service-worker')
+const { keepForOffline, registerServiceWorker } = await import('./service-worker')
 
 describe('service worker updates', () => {
   let reload: ReturnType<typeof vi.fn<() => void>>
@@ -31,7 +31,8 @@ describe('service worker updates', () => {
     worker.listeners = {}
     worker.skipped = 0
     reload = vi.fn<() => void>()
-    Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true })
+    // The worker never becomes ready here: only its updates are played.
+    Object.defineProperty(navigator, 'serviceWorker', { value: { ready: new Promise(() => {}) }, configurable: true })
     registerServiceWorker('./sw.js', reload)
   })
   afterEach(() => dismissUpdate())
@@ -52,5 +53,68 @@ describe('service worker updates', () => {
     expect(reload).not.toHaveBeenCalled()
     worker.emit('controlling', { isUpdate: true })
     expect(reload).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('keeping the rest for offline', () => {
+  // Whether a picture is on show is what the browser's intersection observer says.
+  beforeEach(() => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private cb: (e: { isIntersecting: boolean }[]) => void) {}
+        observe(el: HTMLElement) {
+          queueMicrotask(() => this.cb([{ isIntersecting: el.dataset.shown === 'yes' }]))
+        }
+        disconnect() {}
+      },
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** A page in `readyState` with pictures (on show or not), its worker recording what it is told. */
+  function page(readyState: DocumentReadyState, pictures: ('shown' | 'out of sight')[]) {
+    const told: unknown[] = []
+    const events = new EventTarget()
+    const images = pictures.map((p) => {
+      const img = document.createElement('img')
+      let complete = false
+      Object.defineProperty(img, 'complete', { get: () => complete })
+      img.dataset.shown = p === 'shown' ? 'yes' : 'no'
+      return Object.assign(img, { arrive: () => ((complete = true), img.dispatchEvent(new Event('load'))) })
+    })
+    const doc = { readyState, images }
+    const win = {
+      navigator: { serviceWorker: { ready: Promise.resolve({ active: { postMessage: (m: unknown) => told.push(m) } }) } },
+      document: doc,
+      addEventListener: (type: string, cb: () => void) => events.addEventListener(type, cb),
+      requestIdleCallback: (cb: () => void) => setTimeout(cb, 0),
+      setTimeout: (cb: () => void, ms: number) => setTimeout(cb, ms),
+      clearTimeout: (id: number) => clearTimeout(id),
+    } as unknown as Window
+    const done = keepForOffline(win)
+    const load = () => ((doc.readyState = 'complete'), events.dispatchEvent(new Event('load')))
+    return { told, images, done, load }
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 20))
+
+  it('tells the worker once the page is complete and idle', async () => {
+    const p = page('loading', [])
+    await settle()
+    expect(p.told).toEqual([])
+    p.load()
+    await p.done
+    expect(p.told).toEqual([{ type: 'KEEP_FOR_OFFLINE' }])
+  })
+
+  it('waits for the pictures on show, not for a lazy one out of sight', async () => {
+    const p = page('complete', ['shown', 'out of sight', 'shown'])
+    await settle()
+    p.images[0].arrive()
+    await settle()
+    expect(p.told).toEqual([])
+    p.images[2].arrive()
+    await p.done
+    expect(p.told).toEqual([{ type: 'KEEP_FOR_OFFLINE' }])
   })
 })

@@ -19,10 +19,11 @@ export function registerServiceWorker(url = './sw.js', reload = () => window.loc
       wb.messageSkipWaiting()
     }),
   )
-  void wb
-    .register()
-    .then(() => keepForOffline())
-    .catch((err: unknown) => console.warn('service worker not registered', err))
+  void wb.register().then(
+    // Not kept now, kept on the next visit: nothing for the user to see.
+    () => keepForOffline().catch(() => {}),
+    (err: unknown) => console.warn('service worker not registered', err),
+  )
   return wb
 }
 
@@ -61,13 +62,15 @@ function onShow(img: HTMLImageElement, win: Window): Promise<boolean> {
 async function picturesShown(win: Window): Promise<void> {
   // A lazy picture out of sight is not loading: it does not count.
   const coming = async () => {
-    const incomplete = [...win.document.images].filter((img) => !img.complete)
+    const incomplete = Array.from(win.document.images).filter((img) => !img.complete)
     const shown = await Promise.all(incomplete.map((img) => onShow(img, win)))
     return incomplete.filter((_, i) => shown[i])
   }
   for (let pending = await coming(); pending.length; pending = await coming()) {
     const settled = pending.map((img) => new Promise((resolve) => (img.addEventListener('load', resolve, { once: true }), img.addEventListener('error', resolve, { once: true }))))
     // A picture whose address changed meanwhile tells nothing: look again now and then.
-    await Promise.race([Promise.all(settled), new Promise((resolve) => win.setTimeout(resolve, 5000))])
+    let timer = 0
+    await Promise.race([Promise.all(settled), new Promise((resolve) => (timer = win.setTimeout(resolve, 5000)))])
+    win.clearTimeout(timer)
   }
 }
