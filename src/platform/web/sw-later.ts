@@ -11,7 +11,11 @@ interface Entry {
   revision?: string | null
 }
 
-export function keptLater(sw: ServiceWorkerGlobalScope, entries: Entry[], quiet: () => boolean) {
+/**
+ * `pictures.quiet()`: no picture is being fetched for the page; `pictures.fetching(p)` counts the
+ * fetch `p` of one of the page's pictures while it lasts.
+ */
+export function keptLater(sw: ServiceWorkerGlobalScope, entries: Entry[], pictures: { quiet(): boolean; fetching(p: Promise<Response>): Promise<Response> }) {
   const cacheName = `later-${sw.registration.scope}`
   const abs = (url: string) => new URL(url, sw.location.href).href
   // A file whose name does not carry its content (a picture, an icon) is kept under its revision.
@@ -35,7 +39,7 @@ export function keptLater(sw: ServiceWorkerGlobalScope, entries: Entry[], quiet:
     const cache = await caches.open(cacheName)
     const kept = await cache.match(keyOf(entry))
     if (kept) return kept
-    const response = await fetch(request)
+    const response = await (request.destination === 'image' ? pictures.fetching(fetch(request)) : fetch(request))
     // A screen opened before the rest was kept is kept now. A file without a hash in its name
     // may come from the browser's cache, older than its revision: that one waits for keepAll.
     if (!entry.revision && response.status === 200 && response.type === 'basic') event.waitUntil(cache.put(keyOf(entry), response.clone()))
@@ -57,7 +61,7 @@ export function keptLater(sw: ServiceWorkerGlobalScope, entries: Entry[], quiet:
           continue
         }
         // The page's pictures first: they are what the user is looking at.
-        while (!quiet()) await new Promise((r) => setTimeout(r, 250))
+        while (!pictures.quiet()) await new Promise((r) => setTimeout(r, 250))
         try {
           // A hashed file the page already fetched comes from the browser's cache; one named by its
           // revision is checked with the server, so that what is kept is the revision listed.

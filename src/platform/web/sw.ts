@@ -28,6 +28,13 @@ cleanupOutdatedCaches()
 
 // Pictures the worker is fetching for the page: the files kept later wait until none is.
 let picturesLoading = 0
+const pictureFetches = {
+  quiet: () => picturesLoading === 0,
+  fetching(p: Promise<Response>) {
+    picturesLoading++
+    return p.finally(() => picturesLoading--)
+  },
+}
 const countsPictures = {
   requestWillFetch: async ({ request }: { request: Request }) => {
     picturesLoading++
@@ -40,7 +47,7 @@ const countsPictures = {
   fetchDidFail: async () => void picturesLoading--,
 }
 
-const later = keptLater(self, list.filter((e) => e.later), () => picturesLoading === 0)
+const later = keptLater(self, list.filter((e) => e.later), pictureFetches)
 registerRoute(later.match, later.handle)
 
 // Only the client's own page falls back to the shell; the back end's and the outside stand-ins'
