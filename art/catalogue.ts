@@ -96,7 +96,7 @@ export const pictures: Picture[] = [
   { file: 'server/assets/weapp/iot-map.jpg', w: 710, h: 300, svg: iotMap },
   { file: 'server/assets/weapp/iot-exponent.jpg', w: 690, h: 400, svg: iotExponent },
   { file: 'server/assets/weapp/iot-exponent2.jpg', w: 690, h: 400, svg: iotExponent2 },
-  { file: 'server/assets/temp/11_1604126371086.png', w: 710, h: 400, svg: cameraStill() },
+  { file: 'server/assets/temp/11_1604126371086.png', w: 710, h: 400, svg: cameraStill(), widths: [720] },
   { file: 'server/assets/upload/晴天@2x_1632902295164.png', w: 144, h: 144, svg: weatherSunny },
   { file: 'server/assets/upload/多云@2x_1632902250550.png', w: 144, h: 144, svg: weatherCloudy },
   { file: 'server/assets/upload/阴天@2x_1632902323830.png', w: 144, h: 144, svg: weatherOvercast },

@@ -5,6 +5,7 @@ import type { FrameHooks, PageFrame } from '../frame'
 import type { BackOptions, Dialogs, ElementBox, HostPage, NavigateOptions, NetworkStatus, PageEntry, PageHost, Query } from '../types'
 import { formatAddress, isInAppPath, parseAddress } from '../url'
 import { whenIdle } from './http'
+import { pauseMedia, releaseAllMedia, resumeMedia } from './media/playback'
 
 export type { HostPage } from '../types'
 
@@ -28,6 +29,8 @@ export interface Frame extends PageFrame {
   reloadDue: boolean
   /** Bumped to create the screen afresh (a new view with its query, as when it was opened). */
   generation: number
+  /** Its videos and sounds that were playing when it was covered, to play again when it is shown. */
+  pausedMedia: HTMLMediaElement[]
 }
 
 type Kind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
@@ -88,12 +91,12 @@ export class WebPageHost implements PageHost {
 
   /** The app is back in the foreground: the top screen is shown again, as after any return to it. */
   appShown(): void {
-    this.top?.hooks.onShow?.()
+    if (this.top) this.showHooks(this.top)
   }
 
   /** The app went to the background: the top screen is hidden. */
   appHidden(): void {
-    this.top?.hooks.onHide?.()
+    if (this.top) this.hide(this.top)
   }
 
   /** Stops following the browser's history. */
@@ -269,7 +272,7 @@ export class WebPageHost implements PageHost {
         history.replaceState({ depth: this.stack.length - 1 }, '', this.hashOf(frame))
       }
     }
-    if (before && before !== this.top && this.frames.includes(before)) before.hooks.onHide?.()
+    if (before && before !== this.top && this.frames.includes(before)) this.hide(before)
     const now = this.top!
     if (now !== before && now.component) this.shown(now)
     o.success?.()
@@ -301,14 +304,14 @@ export class WebPageHost implements PageHost {
     const depth = (e.state as { depth?: number } | null)?.depth ?? 0
     const current = this.stack.length - 1
     if (depth < current) {
-      this.top?.hooks.onHide?.()
+      if (this.top) this.hide(this.top)
       this.pop(current - depth)
     } else if (depth > current) {
       // Forward again: open what the address names.
       const { route, options } = parseAddress(location.hash.replace(/^#/, ''))
       const page = this.resolve(route)
       if (page && !page.tab) {
-        this.top?.hooks.onHide?.()
+        if (this.top) this.hide(this.top)
         this.stack.push(this.createFrame(page, options))
       }
     }
@@ -341,6 +344,7 @@ export class WebPageHost implements PageHost {
       missedData: false,
       reloadDue: false,
       generation: 0,
+      pausedMedia: markRaw([]),
       attach: (hooks: FrameHooks) => {
         frame.hooks = markRaw(hooks)
         // A screen may mount under another one opened meanwhile: what it asks for as it loads is its own.
@@ -441,11 +445,32 @@ export class WebPageHost implements PageHost {
   private shown(frame: Frame): void {
     const due = frame.reloadDue && this.network?.online !== false
     // A screen created afresh is shown by its new view.
-    if (!due || this.reloadKind(frame) !== 'afresh') frame.hooks.onShow?.()
+    if (!due || this.reloadKind(frame) !== 'afresh') this.showHooks(frame)
     if (due) this.reload(frame)
+  }
+
+  /** The screen's own DOM (absent before its view renders, and in tests without one). */
+  private rootOf(frame: Frame): HTMLElement | null {
+    return typeof document === 'undefined' ? null : document.querySelector<HTMLElement>(`[data-frame="${frame.id}"]`)
+  }
+
+  /** A covered screen stops decoding: its playing media pause until it is shown again. */
+  private hide(frame: Frame): void {
+    frame.hooks.onHide?.()
+    frame.pausedMedia = markRaw([...frame.pausedMedia, ...pauseMedia(this.rootOf(frame))])
+  }
+
+  private showHooks(frame: Frame): void {
+    const paused = frame.pausedMedia
+    frame.pausedMedia = markRaw([])
+    resumeMedia(paused)
+    frame.hooks.onShow?.()
   }
 
   private unload(frame: Frame): void {
     frame.hooks.onUnload?.()
+    // The view is removed after this; a video that still holds its source would keep it alive.
+    frame.pausedMedia = markRaw([])
+    releaseAllMedia(this.rootOf(frame))
   }
 }

@@ -25,6 +25,8 @@ export const GOODS_PAGE_SIZE = 10
 export const NEWS_PAGE_SIZE = 10
 export const ALARM_COUNT = 4
 export const CAMERA_STILL = '/temp/11_1604126371086.png'
+/** The width of the still's WebP copy on the store: the 430 px column's players at about 2×. */
+export const CAMERA_STILL_WIDTH = 720
 
 export { LEVEL_NAMES, ranchLevel } from '@/common/ranch-level'
 
@@ -106,6 +108,10 @@ export function createRanchHomeScreen({ platform: p, nav, guard }: ScreenContext
     sensorList: [] as SensorRecord[] | null,
     cameraList: [] as CameraRecord[],
     devAlarmLogList: [] as AlarmRecord[],
+    /** The first reply (or failure) of each part of the IoT tab: until then it says nothing. */
+    sensorsAnswered: false,
+    camerasAnswered: false,
+    alarmsAnswered: false,
   })
   let refresh: number | undefined
   let live = false
@@ -137,14 +143,18 @@ export function createRanchHomeScreen({ platform: p, nav, guard }: ScreenContext
   }
 
   function loadSensors(): void {
-    uploadRealData({ shopId: state.id }).then((r) => {
-      if (live) state.sensorList = Array.isArray(r.result) ? r.result : null
-    }, ignore)
+    uploadRealData({ shopId: state.id })
+      .then((r) => {
+        if (live) state.sensorList = Array.isArray(r.result) ? r.result : null
+      }, ignore)
+      .finally(() => (state.sensorsAnswered = true))
   }
   function loadAlarms(): void {
-    devAlarmLogListForApp({ pageNo: 1, pageSize: ALARM_COUNT, shopId: state.id }).then((r) => {
-      if (live && r.result) state.devAlarmLogList = r.result.records ?? []
-    }, ignore)
+    devAlarmLogListForApp({ pageNo: 1, pageSize: ALARM_COUNT, shopId: state.id })
+      .then((r) => {
+        if (live && r.result) state.devAlarmLogList = r.result.records ?? []
+      }, ignore)
+      .finally(() => (state.alarmsAnswered = true))
   }
 
   function stopRefresh(): void {
@@ -170,6 +180,14 @@ export function createRanchHomeScreen({ platform: p, nav, guard }: ScreenContext
     get tabs(): string[] {
       // Until the record names its kind, the first tab still needs a name.
       return [typeName(state.ranch.type) || '介绍', '商品', '新闻', '物联网数据']
+    },
+    // The IoT tab's parts are drawn top down, each once the one above it has its content, so a
+    // reply that comes early never has a later one push it down the screen.
+    get camerasShown(): boolean {
+      return state.sensorsAnswered && state.camerasAnswered
+    },
+    get alarmsShown(): boolean {
+      return this.camerasShown && state.alarmsAnswered
     },
     get refreshing(): boolean {
       return refresh !== undefined
@@ -197,10 +215,9 @@ export function createRanchHomeScreen({ platform: p, nav, guard }: ScreenContext
         ignore,
       )
       loadSensors()
-      cameraListForApp({ pageNo: 1, pageSize: 10, ranchId: state.id }).then(
-        (r) => (state.cameraList = r.result?.records ?? []),
-        ignore,
-      )
+      cameraListForApp({ pageNo: 1, pageSize: 10, ranchId: state.id })
+        .then((r) => (state.cameraList = r.result?.records ?? []), ignore)
+        .finally(() => (state.camerasAnswered = true))
       loadAlarms()
       refresh = p.timers.setInterval(() => {
         loadSensors()
