@@ -28,6 +28,8 @@ describe('ranches', () => {
     const oxygen = await ranch.locator('.sensor').first().locator('.reading').first().locator('dd').textContent()
     expect(oxygen).toMatch(/^\d+(\.\d+)?ug\/L$/)
     await expect.poll(() => ranch.locator('.camera').count()).toBe(2)
+    // A camera fetches its stream once it is scrolled to.
+    for (const cam of await ranch.locator('.camera').all()) await cam.scrollIntoViewIfNeeded()
     // The demo streams play (hls.js), or each shows the camera still; never a broken player.
     await expect
       .poll(() => ranch.locator('.camera').evaluateAll((cams) => cams.map((c) => (c.querySelector('figure.still') ? 'still' : (c.querySelector('video')?.readyState ?? 0) > 0 ? 'playing' : 'waiting'))))
