@@ -375,3 +375,68 @@ describe('screens whose data did not arrive', () => {
     expect(host.frames.map((f) => f.generation)).toEqual([0])
   })
 })
+
+describe('videos and sounds of screens', () => {
+  type Kind = 'playing' | 'autoplay due' | 'paused by the viewer' | 'no source'
+  /** The frame's DOM as the page shell draws it, with one media element of each kind. */
+  async function mediaOf(route: string): Promise<Record<Kind, HTMLMediaElement>> {
+    const frame = host.frames.find((f) => f.route === route)!
+    const section = document.createElement('section')
+    section.dataset.frame = String(frame.id)
+    const make = (kind: Kind): HTMLMediaElement => {
+      const el = document.createElement(kind === 'paused by the viewer' ? 'audio' : 'video')
+      if (kind !== 'no source') el.src = `https://cdn.example.com/${kind.replace(/ /g, '-')}.mp4`
+      if (kind === 'autoplay due') el.autoplay = true
+      section.append(el)
+      return el
+    }
+    const all = { playing: make('playing'), 'autoplay due': make('autoplay due'), 'paused by the viewer': make('paused by the viewer'), 'no source': make('no source') }
+    await all.playing.play()
+    document.body.append(section)
+    return all
+  }
+  const pausedOf = (m: Record<Kind, HTMLMediaElement>) => Object.fromEntries(Object.entries(m).map(([k, el]) => [k, el.paused]))
+
+  beforeEach(() => document.querySelectorAll('section[data-frame]').forEach((s) => s.remove()))
+
+  it.each([
+    ['another screen covers it, and back', () => host.navigateTo({ url: '/pages/b/b' }), () => host.navigateBack()],
+    ['the app goes to the background, and returns', () => host.appHidden(), () => host.appShown()],
+  ])('%s: what ran pauses, and only that plays again', async (_, cover, uncover) => {
+    host.navigateTo({ url: '/pages/a/a' })
+    await mountAll()
+    const media = await mediaOf('pages/a/a')
+    cover()
+    await mountAll()
+    expect(pausedOf(media)).toEqual({ playing: true, 'autoplay due': true, 'paused by the viewer': true, 'no source': true })
+    uncover()
+    await mountAll()
+    expect(pausedOf(media)).toEqual({ playing: false, 'autoplay due': false, 'paused by the viewer': true, 'no source': true })
+  })
+
+  it('a player taken off its screen while covered is not played again', async () => {
+    host.navigateTo({ url: '/pages/a/a' })
+    await mountAll()
+    const media = await mediaOf('pages/a/a')
+    host.navigateTo({ url: '/pages/b/b' })
+    media.playing.remove()
+    host.navigateBack()
+    expect(media.playing.paused).toBe(true)
+  })
+
+  it('a closed screen lets go of every source, so nothing keeps it alive', async () => {
+    host.navigateTo({ url: '/pages/a/a' })
+    await mountAll()
+    const media = await mediaOf('pages/a/a')
+    const emptied: string[] = []
+    for (const [kind, el] of Object.entries(media)) el.addEventListener('emptied', () => emptied.push(kind))
+    host.navigateBack()
+    expect(Object.values(media).map((el) => [el.paused, el.getAttribute('src')])).toEqual([
+      [true, null],
+      [true, null],
+      [true, null],
+      [true, null],
+    ])
+    expect(emptied).toEqual(['playing', 'autoplay due', 'paused by the viewer'])
+  })
+})
