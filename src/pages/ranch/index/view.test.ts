@@ -90,3 +90,45 @@ describe('ranch home view, goods tab', () => {
     expect(w.findAll('.goods .tile')).toHaveLength(0)
   })
 })
+
+describe('ranch home view, IoT tab as its replies come', () => {
+  const SENSORS = '/jeecg-boot/sensor/realTime/uploadRealData'
+  const CAMERAS = '/jeecg-boot/app.rer.eriro/cameraManagement/listForApp'
+  const ALARMS = '/jeecg-boot/sensor/devAlarmLog/listForApp'
+  const ok = (result: unknown) => ({ statusCode: 200, data: envelope(result) })
+
+  async function open() {
+    const p = useMemoryPlatform()
+    p.http.ok(`${R}/ranch/queryByIdForApp`, { id: '9', name: '澄湾一号海洋牧场', type: '1', level: 5, images: null })
+    p.http.ok(`${R}/appPost/listForApp`, { records: [], total: 0 })
+    p.http.ok(`${R}/mallGoods/getListForApp`, { records: [], total: 0 })
+    p.http.ok(`${R}/ranchVideo/pagedListForApp`, { records: [], total: 0 })
+    for (const path of [SENSORS, CAMERAS, ALARMS]) p.http.on(path, () => 'pending')
+    const w = mount(RanchHome, { global: screenGlobals(createAppStore(), { id: '9', tab: '3' }) })
+    await flush()
+    const shown = () => ({ titles: w.findAll('.iot-title').map((t) => t.text()), empty: w.findAll('.ape-empty').map((e) => e.text()) })
+    return { p, w, shown }
+  }
+
+  it('each part is drawn once the parts above it have answered, so none is pushed down later', async () => {
+    const { p, shown } = await open()
+    expect(shown()).toEqual({ titles: ['传感器数据'], empty: [] })
+    p.http.answer(ALARMS, ok({ records: [], total: 0 }))
+    p.http.answer(CAMERAS, ok({ records: [], total: 0 }))
+    await flush()
+    expect(shown()).toEqual({ titles: ['传感器数据'], empty: [] })
+    p.http.answer(SENSORS, ok([]))
+    await flush()
+    expect(shown()).toEqual({ titles: ['传感器数据', '海洋牧场水域监控', '报警信息'], empty: ['暂无传感器', '暂无摄像头', '暂无报警信息'] })
+  })
+
+  it('a failed request counts as answered: its empty text shows and the parts below come', async () => {
+    const { p, shown } = await open()
+    p.http.answer(SENSORS, { statusCode: 500, data: { success: false, code: 500, message: '服务器开小差了' } })
+    p.http.answer(CAMERAS, ok({ records: [], total: 0 }))
+    // The pipeline settles a failed call after its delay.
+    await p.timers.advance(3000)
+    await flush()
+    expect(shown()).toEqual({ titles: ['传感器数据', '海洋牧场水域监控'], empty: ['暂无传感器', '暂无摄像头'] })
+  })
+})
