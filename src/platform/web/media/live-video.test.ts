@@ -38,16 +38,16 @@ function render(src = CLIP) {
 }
 
 describe('live video', () => {
-  it('holds no source until it comes into view, then takes it and starts by itself', async () => {
+  it('holds no source and no still until it comes into view, then takes them and starts by itself', async () => {
     const w = render()
     const video = w.find('video').element as HTMLVideoElement
-    expect([video.getAttribute('src'), video.preload, video.getAttribute('poster')]).toEqual([null, 'none', '/temp/still.png?w=720'])
+    expect([video.getAttribute('src'), video.preload, video.getAttribute('poster')]).toEqual([null, 'none', null])
     FakeObserver.all[0].show(false)
     await flushPromises()
     expect(video.getAttribute('src')).toBeNull()
     FakeObserver.all[0].show()
     await flushPromises()
-    expect([video.getAttribute('src'), video.preload, video.autoplay, video.muted, video.loop]).toEqual([CLIP, 'auto', true, true, true])
+    expect([video.getAttribute('src'), video.getAttribute('poster'), video.preload, video.autoplay, video.muted, video.loop]).toEqual([CLIP, '/temp/still.png?w=720', 'auto', true, true, true])
     expect(FakeObserver.all[0].disconnected).toBe(true)
     w.unmount()
   })
