@@ -1,6 +1,6 @@
 // Whether screens let go of what they hold once closed: 25 screens opened from home one after another
 // and closed again (back home), three times, on a phone-sized Chromium against the stand-in, signed in.
-// After each round, garbage collected, the DOM's counters and the JS heap; from the first round to the
+// After each cycle, garbage collected, the DOM's counters and the JS heap; from the first round to the
 // third they may grow by at most 5 %. BENCH_SCREENS=<text,text>: only the screens whose address has one.
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { DEMO_SCREEN_QUERIES as QUERIES } from '../server/demo-screens.ts'
@@ -76,10 +76,22 @@ async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   return { nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, heapKB: heap.usedSize / 1024, pageHeapKB: pageHeap / 1024 }
 }
 
+// V8 compiles the code it runs often again and again as it warms up (each round runs the same
+// screens' code more times): that compiled code is heap too, and grows round after round without any
+// leak (by 0.5–0.8 MB a round here, the whole growth once screens release their views). The JIT is
+// off so that the JS heap counts what the app holds; BENCH_HEAP_JIT=1 leaves it on.
+const JIT = process.env.BENCH_HEAP_JIT === '1'
 const server = await serveStandIn()
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info', '--autoplay-policy=no-user-gesture-required'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--enable-precise-memory-info',
+    '--autoplay-policy=no-user-gesture-required',
+    ...(JIT ? [] : ['--js-flags=--jitless']),
+  ],
 })
 const errors: string[] = []
 const rounds: Counters[] = []
@@ -98,7 +110,7 @@ try {
   const only = process.env.BENCH_SCREENS?.split(',')
   const screens = SCREENS(server.baseUrl).filter((a) => !only || only.some((o) => a.includes(o)))
   const start = await counters(page, cdp)
-  console.log(`${screens.length} screens opened from home and closed, ${CYCLES} rounds, signed in, 390×844`)
+  console.log(`${screens.length} screens opened from home and closed, ${CYCLES} cycles, signed in, 390×844, JIT ${JIT ? 'on' : 'off'}`)
   const row = (label: string, c: Counters) =>
     `  ${label.padEnd(8)} DOM nodes ${String(c.nodes).padStart(6)}  listeners ${String(c.listeners).padStart(5)}  documents ${String(c.documents).padStart(3)}  ` +
     `JS heap ${c.heapKB.toFixed(0).padStart(6)} KB  (performance.memory ${c.pageHeapKB.toFixed(0)} KB)`
@@ -107,7 +119,7 @@ try {
     for (const address of screens) await openAndClose(page, address)
     const c = await counters(page, cdp)
     rounds.push(c)
-    console.log(row(`round ${round}`, c))
+    console.log(row(`cycle ${round}`, c))
   }
   await context.close()
 } finally {
@@ -122,7 +134,7 @@ const nodes = growth(first.nodes, last.nodes)
 const heap = growth(first.heapKB, last.heapKB)
 const pct = (x: number) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`
 console.log(
-  `Growth from round 1 to round ${rounds.length}: DOM nodes ${pct(nodes)} (${first.nodes} → ${last.nodes}), JS heap ${pct(heap)} ` +
+  `Growth from cycle 1 to cycle ${rounds.length}: DOM nodes ${pct(nodes)} (${first.nodes} → ${last.nodes}), JS heap ${pct(heap)} ` +
     `(${first.heapKB.toFixed(0)} → ${last.heapKB.toFixed(0)} KB), listeners ${first.listeners} → ${last.listeners}   budget ≤ +${GROWTH_BUDGET * 100} % each`,
 )
 if (errors.length) console.log(`Errors in the page (${errors.length}):\n${[...new Set(errors)].map((e) => `  ${e}`).join('\n')}`)
