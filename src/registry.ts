@@ -4,6 +4,7 @@ import type { HostPage } from '@/platform'
 import { startHomeRequests } from './pages/index/index/first-requests'
 // The home screen is what the app opens with: it comes with the entry, not as a dozen chunks after it.
 import HomeScreen from './pages/index/index/index.vue'
+import { startMapsRequests } from './pages/dzmall/maps/first-requests'
 import { startGoodsDetailRequests } from './pages/mall/goods-detail/first-requests'
 
 const HOME_NEARBY = ['pages/mall/goods-detail', 'pages/mall/cart', 'pages/user-center/index', 'pages/category/index']
@@ -114,7 +115,7 @@ export const pages: PageDef[] = [
   { path: 'pages/bank/history', title: '提现明细' },
   { path: 'pages/iotnet/index', title: '物联网' },
   { path: 'components/ape-selectors/area-selector' },
-  { path: 'pages/dzmall/maps/maps', title: '天气查询', subWindows: ['weather', 'notice'] },
+  { path: 'pages/dzmall/maps/maps', title: '天气查询', subWindows: ['weather', 'notice'], start: startMapsRequests },
 ]
 
 // The other screens' modules come with one table, fetched once: beside the first screen opened

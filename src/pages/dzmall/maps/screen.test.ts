@@ -6,6 +6,7 @@ import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
 import { createAppStore } from '@/store'
 import { FAILURE_SETTLE_DELAY } from '@/common/request'
 import { envelope, flush, useMemoryPlatform } from '@/test-utils'
+import { startMapsRequests } from './first-requests'
 import { createMapsScreen, WEATHER_POPUP, type WeatherPopupMessage } from './screen'
 import { createWeatherWindow, forecastLines } from './weather'
 
@@ -49,6 +50,21 @@ describe('weather map', () => {
       label: { content: '渔港3', color: '#d84c29', fontSize: 12, borderRadius: 5 },
     })
     expect(s.state.news).toBe('明日东海有大风')
+  })
+
+  it('takes the ports and the bulletin asked for with its chunk on its first show, and asks again when shown again', async () => {
+    p.http.ok(PORTS, { records: [port(0), port(1)], total: 2 })
+    p.http.ok(TILE, '明日东海有大风')
+    startMapsRequests()
+    expect([p.http.calls(PORTS).length, p.http.calls(TILE).length]).toEqual([1, 1])
+    const s = createMapsScreen(createScreenContext(createAppStore()))
+    s.onShow()
+    await flush()
+    expect([p.http.calls(PORTS).length, p.http.calls(TILE).length]).toEqual([1, 1])
+    expect([s.state.covers.length, s.state.news, s.state.newsPending]).toEqual([2, '明日东海有大风', false])
+    s.onShow()
+    await flush()
+    expect([p.http.calls(PORTS).length, p.http.calls(TILE).length]).toEqual([2, 2])
   })
 
   it('an empty bulletin hides the notice line', async () => {

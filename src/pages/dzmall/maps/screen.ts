@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
-import { appFisheries, queryWeatherTile } from '@/api'
 import type { FisheryPort } from '@/api'
 import { marineForecast, type MarineEntry } from '@/common/forecast'
 import { messageBus } from '@/common/message-bus'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
+import { MAX_PORTS, takeBulletin, takePorts } from './first-requests'
 
-export const MAX_PORTS = 50
+export { MAX_PORTS }
 export const WEATHER_POPUP = 'weather-popup'
 export const MARKER_ICON = '/static/mall/icon.png'
 
@@ -55,11 +55,11 @@ export function createMapsScreen({ platform: p }: ScreenContext) {
   return {
     state,
     onShow() {
-      appFisheries.listForApp({ pageNo: 1, pageSize: MAX_PORTS }).then(
+      takePorts().then(
         (r) => (state.covers = portMarkers(r.result?.records ?? [])),
         () => {},
       )
-      queryWeatherTile({}).then(
+      takeBulletin().then(
         (r) => {
           state.news = typeof r.result === 'string' ? r.result : ''
           state.newsPending = false
