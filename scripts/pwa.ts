@@ -21,6 +21,7 @@ export const INSTALL_LEAVES_OUT = [
   'assets/exponent-*.js',
   // The weather map (Leaflet, ≈155 kB).
   'assets/maps-*.js',
+  'assets/PortMap-*.js',
 ]
 
 /** The precache list in one order whatever order the files were found in, each address once. */

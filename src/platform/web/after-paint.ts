@@ -5,3 +5,8 @@ export function afterFirstPaint(run: () => void, win: Window = window): void {
   if (win.document.readyState === 'complete') painted()
   else win.addEventListener('load', painted, { once: true })
 }
+
+/** Resolves once the frame being prepared has been painted: what is drawn now goes first. */
+export function afterNextPaint(win: Window = window): Promise<void> {
+  return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)))
+}
