@@ -4,8 +4,10 @@ import type { HostPage } from '@/platform'
 import { startHomeRequests } from './pages/index/index/first-requests'
 // The home screen is what the app opens with: it comes with the entry, not as a dozen chunks after it.
 import HomeScreen from './pages/index/index/index.vue'
+import { startCookDetailRequests } from './pages/cook/detail/first-requests'
 import { startMapsRequests } from './pages/dzmall/maps/first-requests'
 import { startGoodsDetailRequests } from './pages/mall/goods-detail/first-requests'
+import { startNewsDetailRequests } from './pages/news/detail/first-requests'
 
 const HOME_NEARBY = ['pages/mall/goods-detail', 'pages/mall/cart', 'pages/user-center/index', 'pages/category/index']
 
@@ -80,14 +82,14 @@ export const pages: PageDef[] = [
   { path: 'pages/big-data/iot-data', title: '物联网数据' },
   { path: 'pages/search/index', title: '搜索', whiteTitle: true, barColor: '#2546dd' },
   { path: 'pages/news/list', title: '新闻' },
-  { path: 'pages/news/detail', title: '新闻详情' },
+  { path: 'pages/news/detail', title: '新闻详情', start: startNewsDetailRequests },
   { path: 'pages/notice/index', title: '消息中心' },
   { path: 'pages/notice/list', title: '消息列表' },
   { path: 'pages/notice/chat-list', title: '商家留言' },
   { path: 'pages/notice/detail', title: '消息详情' },
   { path: 'pages/notice/chat', title: '留言详情', pullDownRefresh: true },
   { path: 'pages/cook/index', title: '澄湾烹饪' },
-  { path: 'pages/cook/detail', title: '澄湾烹饪' },
+  { path: 'pages/cook/detail', title: '澄湾烹饪', start: startCookDetailRequests },
   { path: 'pages/user-center/my-provider', title: '我的供应', pullDownRefresh: true },
   { path: 'pages/user-center/index', title: '我的', ...tab, customNav: true, whiteTitle: true, barColor: '#3054ED' },
   { path: 'pages/user-center/realname', title: '实名认证' },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createScreenContext } from '@/common/screen'
 import { createAppStore } from '@/store'
-import { flush, useMemoryPlatform } from '@/test-utils'
+import { envelope, flush, useMemoryPlatform } from '@/test-utils'
+import { startNewsDetailRequests } from './first-requests'
 import { createNewsDetailScreen } from './screen'
 
 describe('news detail', () => {
@@ -15,5 +16,19 @@ describe('news detail', () => {
     expect(s.state.model.title).toBe('开海')
     expect(s.state.body).toContain('鱼汛')
     expect(s.state.body).not.toMatch(/<script|<p onclick/)
+  })
+
+  it.each([
+    ['the same post', 'n1', [{ id: 'n1' }]],
+    ['another post', 'n2', [{ id: 'n1' }, { id: 'n2' }]],
+  ])('takes the post asked for with its chunk when it opens %s, else asks for its own', async (_, opened, asked) => {
+    const p = useMemoryPlatform()
+    p.http.on('/jeecg-boot/rer.eriro/appPost/queryByIdForApp', (req) => ({ statusCode: 200, data: envelope({ id: req.query.id, title: `标题${req.query.id}`, content: '' }) }))
+    startNewsDetailRequests({ id: 'n1' })
+    const s = createNewsDetailScreen(createScreenContext(createAppStore()))
+    s.onLoad({ id: opened })
+    await flush()
+    expect(p.http.requests.map((r) => r.query)).toEqual(asked)
+    expect(s.state.model.title).toBe(`标题${opened}`)
   })
 })

@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
-import { appPost, type PostDetail } from '@/api'
+import type { PostDetail } from '@/api'
 import { richText } from '@/common/html'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
 import type { Query } from '@/platform'
+import { takePost } from './first-requests'
 
 export function createNewsDetailScreen(_ctx: ScreenContext) {
   const state = reactive({
@@ -16,7 +17,7 @@ export function createNewsDetailScreen(_ctx: ScreenContext) {
     state,
     onLoad(q: Query) {
       state.id = q.id ?? ''
-      appPost.queryByIdForApp(state.id).then(
+      takePost(state.id).then(
         (r) => {
           if (r.result) state.model = r.result
         },
