@@ -4,7 +4,6 @@ import type { HostPage } from '@/platform'
 import { startHomeRequests } from './pages/index/index/first-requests'
 // The home screen is what the app opens with: it comes with the entry, not as a dozen chunks after it.
 import HomeScreen from './pages/index/index/index.vue'
-import { startCookDetailRequests } from './pages/cook/detail/first-requests'
 import { startMapsRequests } from './pages/dzmall/maps/first-requests'
 import { startGoodsDetailRequests } from './pages/mall/goods-detail/first-requests'
 import { startNewsDetailRequests } from './pages/news/detail/first-requests'
@@ -89,7 +88,7 @@ export const pages: PageDef[] = [
   { path: 'pages/notice/detail', title: '消息详情' },
   { path: 'pages/notice/chat', title: '留言详情', pullDownRefresh: true },
   { path: 'pages/cook/index', title: '澄湾烹饪' },
-  { path: 'pages/cook/detail', title: '澄湾烹饪', start: startCookDetailRequests },
+  { path: 'pages/cook/detail', title: '澄湾烹饪' },
   { path: 'pages/user-center/my-provider', title: '我的供应', pullDownRefresh: true },
   { path: 'pages/user-center/index', title: '我的', ...tab, customNav: true, whiteTitle: true, barColor: '#3054ED' },
   { path: 'pages/user-center/realname', title: '实名认证' },

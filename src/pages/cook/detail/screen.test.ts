@@ -5,7 +5,6 @@ import type { CommentRecord } from '@/api'
 import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
 import { createAppStore } from '@/store'
 import { envelope, flush, useMemoryPlatform } from '@/test-utils'
-import { startCookDetailRequests } from './first-requests'
 import { createCookDetailScreen, goodsPrice } from './screen'
 
 const VIDEO = '/jeecg-boot/rer.eriro/appVideo/queryByIdForApp'
@@ -52,14 +51,6 @@ beforeEach(() => {
 })
 
 describe('cooking detail', () => {
-  it('takes the video record asked for with its chunk instead of asking again', async () => {
-    startCookDetailRequests({ id: 'v9' })
-    const s = open()
-    await flush()
-    expect(p.http.calls(VIDEO).map((r) => r.query)).toEqual([{ id: 'v9' }])
-    expect(s.state.model.title).toBe('葱油海鲈')
-  })
-
   it('loads the video, its goods, page 1 of the comments and, with a stored token, the like state', async () => {
     liked = true
     const s = open()

@@ -4,6 +4,7 @@ import {
   appComment,
   followUserAction,
   getActionById,
+  getAppVideoByIdForApp,
   getComments,
   getGoodsByVideoIdForApp,
   type CommentRecord,
@@ -17,7 +18,6 @@ import type { ScreenContext } from '@/common/screen'
 import { afterToggle } from '@/common/toggle'
 import { toFixed } from '@/common/util'
 import type { Query } from '@/platform'
-import { takeVideo } from './first-requests'
 
 export const COMMENT_PAGE_SIZE = 10
 
@@ -54,7 +54,7 @@ export function createCookDetailScreen({ platform: p, nav, guard }: ScreenContex
       state.id = q.id ?? ''
       query.targetId = state.id
       state.comment.targetId = state.id
-      takeVideo(state.id).then(
+      getAppVideoByIdForApp(state.id).then(
         (r) => {
           if (r.result) state.model = r.result
         },
