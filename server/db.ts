@@ -702,11 +702,34 @@ export function migrate(db: DB, steps: Migration[] = migrations): number {
 
 export const DB_FILE = 'chengwan.sqlite'
 const BUSY_TIMEOUT_MS = 10000
+// Far more distinct statements than the routes hold; only text built from varying lists (ids IN
+// (?, ?…)) makes new ones, and those are let go oldest first.
+const MAX_CACHED_STATEMENTS = 2000
+
+/**
+ * Compiling a statement costs more than running most of ours: `prepare` hands back the one this
+ * connection already compiled from the same text. Safe while no caller changes a statement's
+ * modes (`pluck`, `raw`, `expand`, `bind`) or leaves one iterating.
+ */
+export function cacheStatements(db: DB): DB {
+  const compile = db.prepare.bind(db)
+  const cache = new Map<string, Database.Statement>()
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source)
+    if (statement === undefined) {
+      statement = compile(source)
+      if (cache.size >= MAX_CACHED_STATEMENTS) cache.delete(cache.keys().next().value as string)
+      cache.set(source, statement)
+    }
+    return statement
+  }) as DB['prepare']
+  return db
+}
 
 /** Opens (creating if needed) the database; `isNew` tells whether demo data is due. */
 export function openDatabase(dataDir: string): { db: DB; isNew: boolean } {
   fs.mkdirSync(dataDir, { recursive: true })
-  const db = new Database(path.join(dataDir, DB_FILE))
+  const db = cacheStatements(new Database(path.join(dataDir, DB_FILE)))
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   // Another process (`npm run order`, `npm run wallet`) may hold the write lock a moment: wait
