@@ -323,6 +323,36 @@ export function closeOverdueOrders(db: DB, now: number, w: PayWindows): number {
   return overdue.filter((o) => closeUnpaid(db, o.id)).length + unconfirmed.filter((o) => endUnconfirmed(db, o.id)).length
 }
 
+/** A stored local time ("YYYY-MM-DD HH:mm:ss") as ms; NaN when it is not one. */
+function parseTime(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
+}
+
+/**
+ * The first moment `closeOverdueOrders` has something to close, as the orders stand now:
+ * Infinity with no order open, 0 (at once) when a stored time cannot be read.
+ */
+export function nextDeadline(db: DB, w: PayWindows): number {
+  const first = db
+    .prepare(
+      `SELECT (SELECT MIN(COALESCE(confirm_time, create_time)) FROM mall_order WHERE status = ? AND type IS NOT ?) AS retail,
+         (SELECT MIN(COALESCE(confirm_time, create_time)) FROM mall_order WHERE status = ? AND type = ?) AS bulk,
+         (SELECT MIN(create_time) FROM mall_order WHERE status = ?) AS unconfirmed`,
+    )
+    .get(STATUS.unpaid, BULK_ORDER, STATUS.unpaid, BULK_ORDER, STATUS.toConfirm) as Record<'retail' | 'bulk' | 'unconfirmed', string | null>
+  const at = (time: string | null, windowMs: number) => {
+    if (time === null) return Infinity
+    const ms = parseTime(time)
+    return Number.isNaN(ms) ? 0 : ms + windowMs
+  }
+  return Math.min(
+    at(first.retail, w.retailMinutes * 60000),
+    at(first.bulk, w.bulkMinutes * 60000),
+    at(first.unconfirmed, w.confirmHours * 3600000),
+  )
+}
+
 /** Refuses a new order while the buyer already holds the most unpaid orders allowed. */
 export function checkUnpaidLimit(db: DB, userId: string, max: number): void {
   // A bulk order waiting for its trader holds its quantity just as an unpaid one does.

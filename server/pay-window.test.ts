@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loose JSON */
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openDatabase, type DB } from './db.ts'
 import { confirmBulkOrder, expireOrder, OrderStateError } from './orders.ts'
 import { SWEEP_EVERY_MS } from './pay-window.ts'
 import { PAY_NOTIFY_PATH, SANDBOX_PAY_PATH, sign } from './routes/pay.ts'
@@ -86,6 +87,26 @@ describe('the payment window', () => {
     const { id } = s.app.db.prepare('SELECT id FROM mall_order WHERE no = ?').get(N.bulkToConfirm) as { id: string }
     confirmBulkOrder(s.app.db, N.bulkToConfirm, clock)
     expect(await status(id, buyer)).toBe(0)
+    clock += 119 * MIN
+    expect(await status(id, buyer)).toBe(0)
+    clock += 1 * MIN + 1000
+    expect(await status(id, buyer)).toBe(50)
+  })
+
+  // Requests look ahead to the first deadline and sweep only then, unless the orders changed.
+  it.each<[string, () => DB]>([
+    ['on the server\'s own connection', () => s.app.db],
+    ['by another process (npm run order)', () => openDatabase(s.dataDir).db],
+  ])('closes a bulk order confirmed %s once its two hours are over', async (_, writer) => {
+    await start()
+    const buyer = signedIn(s.app)
+    const { id } = s.app.db.prepare('SELECT id FROM mall_order WHERE no = ?').get(N.bulkToConfirm) as { id: string }
+    // Every seeded window is over but the unconfirmed order's, which ends hours later.
+    clock += 3 * 60 * MIN
+    expect(await status(id, buyer)).toBe(5)
+    const db = writer()
+    confirmBulkOrder(db, N.bulkToConfirm, clock)
+    if (db !== s.app.db) db.close()
     clock += 119 * MIN
     expect(await status(id, buyer)).toBe(0)
     clock += 1 * MIN + 1000
