@@ -55,7 +55,7 @@ const READS: Path[] = [
   { name: 'goods detail', url: (d) => `${B}/mallGoods/getProductWithSpecByIdForApp?id=${d.goodsId}` },
   { name: 'ranch list', url: () => `${B}/ranch/queryPageListForApp?${q({ pageNo: 1, pageSize: 10 })}` },
   { name: 'sensor readings', url: (d) => `/jeecg-boot/sensor/realTime/uploadRealData?shopId=${d.iotRanchId}` },
-  { name: 'sensor history', url: (d) => `/jeecg-boot/sensor/realTime/dayOfReadingsForApp?shopId=${d.iotRanchId}` },
+  { name: 'sensor history', url: (d) => `/jeecg-boot/sensor/realTime/historyForApp?shopId=${d.iotRanchId}` },
   { name: 'alarm log', url: (d) => `/jeecg-boot/sensor/devAlarmLog/listForApp?${q({ pageNo: 1, pageSize: 10, shopId: d.iotRanchId })}` },
   { name: 'news list', url: () => `${B}/appPost/noShopIdListForApp?${q({ pageNo: 1, pageSize: 10 })}` },
   { name: 'news detail', url: (d) => `${B}/appPost/queryByIdForApp?id=${d.newsId}` },

@@ -195,6 +195,7 @@ const SENT: Record<string, Case> = {
   'appPost.listForApp': op(api.appPost.listForApp, { ...page, shopId: ID }),
   getRanchVideoPaged: op(api.getRanchVideoPaged, { ...page, shopId: ID, title: '海', sorting: 'create_time desc' }),
   uploadRealData: op(api.uploadRealData, { shopId: ID }),
+  sensorHistoryForApp: op(api.sensorHistoryForApp, { shopId: ID, stationId: ID }),
   cameraListForApp: op(api.cameraListForApp, { ...page, ranchId: ID }),
   devAlarmLogListForApp: op(api.devAlarmLogListForApp, { ...page, shopId: ID }),
   getRanchRank: op(api.getRanchRank, page),

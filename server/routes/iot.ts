@@ -6,9 +6,10 @@ import { fileURLToPath } from 'node:url'
 import { dayOfReadings, readingAt, type StationBase } from '../iot-model.ts'
 import { formatTime } from '../db.ts'
 import { absoluteUrl, fail, ok, originOf, paged, queryText, readPage, requireText, type Api, type AppContext } from '../http.ts'
-import { Exact, Id, NoQuery, Paging, Text, Type } from '../schema.ts'
+import { Exact, Id, NoQuery, Optional, Paging, Text, Type } from '../schema.ts'
 
 const SensorQuery = Exact({ shopId: Id('牧场编号') })
+const HistoryQuery = Exact({ shopId: Id('牧场编号'), stationId: Optional(Id('监测站编号')) })
 const ByShop = Exact({ ...Paging, shopId: Id('牧场编号') })
 const ByRanch = Exact({ ...Paging, ranchId: Id('牧场编号') })
 const StreamParams = Type.Object({ camera: Text('摄像头', 32), file: Text('文件', 40) })
@@ -17,13 +18,29 @@ const STREAM_DIR = fileURLToPath(new URL('../assets/stream', import.meta.url))
 const STREAM_TYPES: Record<string, string> = { m3u8: 'application/vnd.apple.mpegurl', m2ts: 'video/mp2t' }
 
 export function iotRoutes(app: Api, { db, now }: AppContext): void {
+  // The latest readings only: a screen that draws the day asks for it below.
   app.get('/jeecg-boot/sensor/realTime/uploadRealData', { config: { public: true }, schema: { querystring: SensorQuery } }, async (request) => {
     const shopId = requireText(request.query, 'shopId', '牧场编号')
     const stations = db
       .prepare('SELECT id, name, oxygen, turbidity, ph, conductivity, temperature FROM sensor_station WHERE ranch_id = ? ORDER BY sort, id')
       .all(shopId) as StationBase[]
     const t = now()
-    return ok(stations.map((s) => ({ id: s.id, name: s.name, ...readingAt(s, t, formatTime), history: dayOfReadings(s, t, formatTime) })))
+    return ok(stations.map((s) => ({ id: s.id, name: s.name, ...readingAt(s, t, formatTime) })))
+  })
+
+  // One station's last day, an hour apart, ending with its latest readings; without a station
+  // named, the ranch's first (the one the readings list first). null when there is none.
+  app.get('/jeecg-boot/sensor/realTime/historyForApp', { config: { public: true }, schema: { querystring: HistoryQuery } }, async (request) => {
+    const shopId = requireText(request.query, 'shopId', '牧场编号')
+    const stationId = queryText(request.query, 'stationId')
+    const columns = 'id, name, oxygen, turbidity, ph, conductivity, temperature'
+    const s = (
+      stationId === undefined
+        ? db.prepare(`SELECT ${columns} FROM sensor_station WHERE ranch_id = ? ORDER BY sort, id LIMIT 1`).get(shopId)
+        : db.prepare(`SELECT ${columns} FROM sensor_station WHERE ranch_id = ? AND id = ?`).get(shopId, stationId)
+    ) as StationBase | undefined
+    if (!s) return ok(null)
+    return ok({ id: s.id, name: s.name, history: dayOfReadings(s, now(), formatTime) })
   })
 
   app.get('/jeecg-boot/sensor/devAlarmLog/listForApp', { config: { public: true }, schema: { querystring: ByShop } }, async (request) => {

@@ -15,6 +15,7 @@ const POSTS = `${R}/appPost/listForApp`
 const VIDEOS = `${R}/ranchVideo/pagedListForApp`
 const PORTS_URL = `${R}/appFisheries/listForApp`
 const SENSORS = '/jeecg-boot/sensor/realTime/uploadRealData'
+const SENSOR_HISTORY = '/jeecg-boot/sensor/realTime/historyForApp'
 const ALARMS = '/jeecg-boot/sensor/devAlarmLog/listForApp'
 const CAMERAS = '/jeecg-boot/app.rer.eriro/cameraManagement/listForApp'
 const TILE = '/jeecg-boot/sys/dict/queryWeatherTile'
@@ -87,13 +88,12 @@ describe('ranch home page data', () => {
     expect(none.total).toBe(0)
   })
 
-  it('each station reports its latest readings with a day of history, and they move over time', async () => {
-    const at = async () =>
-      (await get<{ name: string; oxygen: number; temperature: number; history: { oxygen: number }[] }[]>(s.app, SENSORS, { shopId: FEATURED_RANCH_ID })).body.result
+  it('each station reports its latest readings, and they move over time', async () => {
+    const at = async () => (await get<{ id: string; name: string; oxygen: number; temperature: number }[]>(s.app, SENSORS, { shopId: FEATURED_RANCH_ID })).body.result
     const morning = await at()
     expect(morning.map((x) => x.name)).toEqual(['1号浮标站', '2号浮标站', '网箱监测站', '人工鱼礁站', '近岸水质站'])
-    expect(morning[0].history).toHaveLength(25)
-    expect(morning[0].history.at(-1)?.oxygen).toBe(morning[0].oxygen)
+    // The day's history is the request of the screen that draws it.
+    expect(morning.every((x) => !('history' in x))).toBe(true)
     for (const st of morning) {
       expect(st.oxygen).toBeGreaterThan(4)
       expect(st.oxygen).toBeLessThan(9)
@@ -102,6 +102,21 @@ describe('ranch home page data', () => {
     const afternoon = await at()
     expect(afternoon[0].temperature).toBeGreaterThan(morning[0].temperature)
     expect((await get(s.app, SENSORS, { shopId: '1420371824196141065' })).body.result).toEqual([])
+  })
+
+  it("a station's day: 25 readings an hour apart ending with its latest; the ranch's first station unless one is named", async () => {
+    type Day = { id: string; name: string; history: { time: string; oxygen: number; temperature: number }[] } | null
+    const latest = (await get<{ id: string; oxygen: number; temperature: number; time: string }[]>(s.app, SENSORS, { shopId: FEATURED_RANCH_ID })).body.result
+    const day = async (q: Record<string, string>) => (await get<Day>(s.app, SENSOR_HISTORY, q)).body.result
+    const first = await day({ shopId: FEATURED_RANCH_ID })
+    expect([first?.id, first?.name, first?.history.length]).toEqual([latest[0].id, '1号浮标站', 25])
+    expect(first?.history.at(-1)).toMatchObject({ time: latest[0].time, oxygen: latest[0].oxygen, temperature: latest[0].temperature })
+    const hours = first!.history.map((h) => Date.parse(h.time.replace(' ', 'T')) / 3600000)
+    expect(hours.slice(1).map((h, i) => h - hours[i])).toEqual(Array(24).fill(1))
+    expect((await day({ shopId: FEATURED_RANCH_ID, stationId: latest[2].id }))?.name).toBe('网箱监测站')
+    // Another ranch's station, a ranch without stations: nothing.
+    expect(await day({ shopId: IOT_RANCH_ID, stationId: latest[2].id })).toBeNull()
+    expect(await day({ shopId: '1420371824196141065' })).toBeNull()
   })
 
   it('the ranch the IoT screen is built for is a demo ranch with the five stations the screen holds places for', async () => {

@@ -317,6 +317,7 @@ const catalogue: [unknown, string, string][] = [
   [api.readAllForApp, 'PUT', `${s}/sysAnnouncementSend/readAllForApp`],
   [api.listByUser, 'GET', `${s}/annountCement/listByUser`],
   [api.uploadRealData, 'GET', '/jeecg-boot/sensor/realTime/uploadRealData'],
+  [api.sensorHistoryForApp, 'GET', '/jeecg-boot/sensor/realTime/historyForApp'],
   [api.devAlarmLogListForApp, 'GET', '/jeecg-boot/sensor/devAlarmLog/listForApp'],
   [api.getProductById, 'GET', `${r}/mallGoods/getProductWithSpecByIdForApp`],
   [api.getProductList, 'GET', `${r}/mallGoods/getListForApp`],

@@ -13,7 +13,12 @@ export interface SensorRecord {
   temperature?: number | string
   /** when the readings were taken */
   time?: string
-  /** the last day of readings, oldest first, ending with these */
+}
+
+/** `sensorHistoryForApp`: one station's last day of readings, oldest first, ending with the latest. */
+export interface SensorHistory {
+  id?: string
+  name?: string
   history?: SensorReading[]
 }
 
@@ -44,6 +49,11 @@ export interface AlarmRecord {
 export interface SensorQuery {
   shopId: string
 }
+export interface SensorHistoryQuery {
+  shopId: string
+  /** without it, the ranch's first station */
+  stationId?: string
+}
 export interface CameraQuery extends PageQuery {
   ranchId: string
 }
@@ -53,6 +63,8 @@ export interface AlarmQuery extends PageQuery {
 
 export const uploadRealData = (query: SensorQuery): ApiResult<SensorRecord[] | null> =>
   apiRequest({ url: '/jeecg-boot/sensor/realTime/uploadRealData', method: 'GET', data: query })
+export const sensorHistoryForApp = (query: SensorHistoryQuery): ApiResult<SensorHistory | null> =>
+  apiRequest({ url: '/jeecg-boot/sensor/realTime/historyForApp', method: 'GET', data: query })
 export const devAlarmLogListForApp = (query: AlarmQuery): ApiResult<PagedResult<AlarmRecord>> =>
   apiRequest({ url: '/jeecg-boot/sensor/devAlarmLog/listForApp', method: 'GET', data: query })
 export const cameraListForApp = (query: CameraQuery): ApiResult<PagedResult<CameraRecord>> =>

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { ProductRecord, SensorRecord } from '@/api'
+import type { ProductRecord, SensorHistory, SensorRecord } from '@/api'
 import { createScreenContext } from '@/common/screen'
 import type { MemoryPlatform } from '@/platform/memory'
 import { dayjs } from '@/platform/date'
@@ -14,18 +14,17 @@ import { sensorReadings } from '@/components/iot/sensors'
 const PRODUCT = '/jeecg-boot/rer.eriro/mallGoods/getProductWithSpecByIdForApp'
 const SHOP = '/jeecg-boot/rer.eriro/ranch/queryByIdForApp'
 const SENSORS = '/jeecg-boot/sensor/realTime/uploadRealData'
+const HISTORY = '/jeecg-boot/sensor/realTime/historyForApp'
 
 const NOW = dayjs('2026-06-01 15:00:00').valueOf()
 const at = (minutesAgo: number) => dayjs(NOW - minutesAgo * 60000).format('YYYY-MM-DD HH:mm:ss')
 const goods: ProductRecord = { id: '7', title: '海参', body: '', multipleSpecifications: false, price: 99, stock: 3, shopId: 'r1', ranchName: '獐子岛牧场' }
-const station: SensorRecord = {
-  id: 's1', name: '1号监测站', oxygen: 7.12, temperature: 18.4, ph: 8.05, turbidity: 1.3, conductivity: 44, time: at(5),
-  history: [17.2, 17.8, 18.9, 18.4].map((temperature, i) => ({ time: at(60 * (3 - i)), temperature })),
-}
+const station: SensorRecord = { id: 's1', name: '1号监测站', oxygen: 7.12, temperature: 18.4, ph: 8.05, turbidity: 1.3, conductivity: 44, time: at(5) }
+const day: SensorHistory = { id: 's1', name: '1号监测站', history: [17.2, 17.8, 18.9, 18.4].map((temperature, i) => ({ time: at(60 * (3 - i)), temperature })) }
 
 let p: MemoryPlatform
 
-function open(opts: { sensors?: SensorRecord[] | null | 'fail'; remark?: boolean; goodsPending?: boolean } = {}) {
+function open(opts: { sensors?: SensorRecord[] | null | 'fail'; history?: SensorHistory | null | 'fail'; remark?: boolean; goodsPending?: boolean } = {}) {
   const store = createAppStore()
   store.commit('app/SET_REMARK', opts.remark ?? true)
   if (opts.goodsPending) p.http.on(PRODUCT, () => 'pending')
@@ -33,6 +32,8 @@ function open(opts: { sensors?: SensorRecord[] | null | 'fail'; remark?: boolean
   p.http.ok(SHOP, { id: 'r1', name: '獐子岛海洋牧场', level: 5 })
   if (opts.sensors === 'fail') p.http.on(SENSORS, { statusCode: 500, data: '' })
   else p.http.ok(SENSORS, opts.sensors === undefined ? [station] : opts.sensors)
+  if (opts.history === 'fail') p.http.on(HISTORY, { statusCode: 500, data: '' })
+  else p.http.ok(HISTORY, opts.history === undefined ? day : opts.history)
   const s = createGoodsDetailScreen(createScreenContext(store))
   s.onLoad({ id: goods.id })
   return s
@@ -52,6 +53,8 @@ describe('the ranch card', () => {
     p.http.answer(PRODUCT, { statusCode: 200, data: { success: true, result: goods } })
     await flush()
     expect(p.http.calls(SENSORS)[0].data).toEqual({ shopId: 'r1' })
+    // The day is asked beside the readings, not after them.
+    expect(p.http.calls(HISTORY)[0].data).toEqual({ shopId: 'r1' })
     expect(p.http.calls(SHOP)[0].query).toEqual({ id: 'r1' })
     const t = s.trace.state
     expect([s.showTrace, t.status, t.ranchName, t.level, t.station]).toEqual([true, 'shown', '獐子岛海洋牧场', '国家级', '1号监测站'])
@@ -79,6 +82,17 @@ describe('the ranch card', () => {
     expect(sparkline([17.2, 17.8, 18.9, 18.4], 120, 36, 3)).toBe('3,33 41,22.4 79,3 117,11.8')
     expect(sparkline([5, 5, 5], 100, 20, 0)).toBe('0,10 50,10 100,10')
     expect(s.trace.state.range).toBe('17.2–18.9℃')
+  })
+
+  it.each([
+    ['a failed day', 'fail'],
+    ['no day', null],
+    ["another station's day", { ...day, id: 's2' }],
+  ] as [string, SensorHistory | null | 'fail'][])('with %s, shows the readings without a sparkline', async (_, history) => {
+    const s = open({ history })
+    await p.timers.advance(2000)
+    const t = s.trace.state
+    expect([t.status, t.station, t.readings.length, t.spark, t.range]).toEqual(['shown', '1号监测站', 4, '', ''])
   })
 
   it.each([

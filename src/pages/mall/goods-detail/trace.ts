@@ -1,7 +1,7 @@
 // Where the goods comes from: the selling ranch with its latest water readings and the last
 // day's water temperature. Loaded after the goods; shown only when the ranch has sensors.
 import { reactive } from 'vue'
-import { getShopById, uploadRealData, type SensorRecord } from '@/api'
+import { getShopById, sensorHistoryForApp, uploadRealData, type SensorReading, type SensorRecord } from '@/api'
 import { ranchLevel } from '@/common/ranch-level'
 import { fromNow } from '@/common/util'
 import { readingValue, SENSOR_FIELDS, type SensorField } from '@/components/iot/sensors'
@@ -51,11 +51,11 @@ export function createTrace(p: Platform) {
   })
   let generation = 0
 
-  function show(station: SensorRecord): void {
+  function show(station: SensorRecord, history: SensorReading[]): void {
     state.station = station.name ?? ''
     state.readings = TRACE_READINGS.map((r) => ({ label: r.label, value: readingValue(station, r.field), unit: r.unit }))
     state.time = station.time ?? ''
-    const temps = (station.history ?? []).map((h) => Number(h.temperature)).filter((n) => Number.isFinite(n))
+    const temps = history.map((h) => Number(h.temperature)).filter((n) => Number.isFinite(n))
     state.spark = sparkline(temps)
     state.range = temps.length > 1 ? `${Math.min(...temps)}–${Math.max(...temps)}℃` : ''
     state.status = 'shown'
@@ -82,12 +82,23 @@ export function createTrace(p: Platform) {
         },
         () => {},
       )
+      // The day of the ranch's first station is asked beside its readings; the card is drawn once
+      // both are in (without the sparkline when the day fails), so nothing in it moves.
+      const day = sensorHistoryForApp({ shopId }).then(
+        (r) => r.result ?? null,
+        () => null,
+      )
       uploadRealData({ shopId }).then(
-        (r) => {
+        async (r) => {
           if (mine !== generation) return
           const first = Array.isArray(r.result) ? r.result[0] : undefined
-          if (first) show(first)
-          else state.status = 'absent'
+          if (!first) {
+            state.status = 'absent'
+            return
+          }
+          const history = await day
+          if (mine !== generation) return
+          show(first, history && history.id === first.id ? (history.history ?? []) : [])
         },
         () => {
           if (mine === generation) state.status = 'absent'
