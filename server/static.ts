@@ -25,12 +25,41 @@ function distCacheHeaders(res: { setHeader(name: string, value: string): unknown
   else res.setHeader('Cache-Control', 'public, max-age=3600')
 }
 
+const COMPRESS_FROM_BYTES = 1024
+// Up to this size a reply is compressed at once, in the request's turn: far cheaper than a
+// compressing stream per reply, and still a small fraction of a millisecond.
+const COMPRESS_AT_ONCE_BYTES = 64 * 1024
+const COMPRESSIBLE = /^text\/(?!event-stream)|(?:\+|\/)json(?:;|$)/u
+const BROTLI_QUALITY = 4
+
+function compressAtOnce(encoding: 'br' | 'gzip', payload: string | Buffer): Buffer {
+  if (encoding === 'gzip') return zlib.gzipSync(payload)
+  const size = Buffer.byteLength(payload)
+  return zlib.brotliCompressSync(payload, {
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size },
+  })
+}
+
 /** Replies of the API above a small size go out compressed (quickly: they are made per request). */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
+  // Larger replies and streams are the plugin's; it passes over what this hook has compressed.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+    const size = Buffer.byteLength(payload)
+    if (size < COMPRESS_FROM_BYTES || size > COMPRESS_AT_ONCE_BYTES || reply.hasHeader('Content-Encoding')) return payload
+    if (request.headers['x-no-compression'] !== undefined || !COMPRESSIBLE.test(String(reply.getHeader('Content-Type') ?? 'application/json'))) return payload
+    const encoding = pageEncoding(request.headers['accept-encoding'])
+    if (!encoding) return payload
+    const vary = String(reply.getHeader('Vary') ?? '')
+    if (!/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(vary)) reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
+    reply.header('Content-Encoding', encoding)
+    reply.removeHeader('Content-Length')
+    return compressAtOnce(encoding, payload)
+  })
   await app.register(fastifyCompress, {
-    threshold: 1024,
+    threshold: COMPRESS_FROM_BYTES,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
   })
 }
 
