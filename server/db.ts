@@ -707,6 +707,28 @@ const BUSY_TIMEOUT_MS = 10000
 const MAX_CACHED_STATEMENTS = 2000
 
 /**
+ * Rows as plain objects made here from the driver's arrays: for rows of many columns several times
+ * cheaper than the objects the driver builds itself, and the same keys and values.
+ */
+function rowsAsArrays(statement: Database.Statement): Database.Statement {
+  const keys = statement.columns().map((c) => c.name)
+  const row = (values: unknown[]) => {
+    const o: Record<string, unknown> = {}
+    for (let i = 0; i < keys.length; i++) o[keys[i]] = values[i]
+    return o
+  }
+  statement.raw(true)
+  const get = statement.get.bind(statement)
+  const all = statement.all.bind(statement)
+  statement.get = ((...args: unknown[]) => {
+    const values = get(...args) as unknown[] | undefined
+    return values === undefined ? undefined : row(values)
+  }) as Database.Statement['get']
+  statement.all = ((...args: unknown[]) => (all(...args) as unknown[][]).map(row)) as Database.Statement['all']
+  return statement
+}
+
+/**
  * Compiling a statement costs more than running most of ours: `prepare` hands back the one this
  * connection already compiled from the same text. Safe while no caller changes a statement's
  * modes (`pluck`, `raw`, `expand`, `bind`) or leaves one iterating.
@@ -718,6 +740,7 @@ export function cacheStatements(db: DB): DB {
     let statement = cache.get(source)
     if (statement === undefined) {
       statement = compile(source)
+      if (statement.reader) rowsAsArrays(statement)
       if (cache.size >= MAX_CACHED_STATEMENTS) cache.delete(cache.keys().next().value as string)
       cache.set(source, statement)
     }
