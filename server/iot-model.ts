@@ -24,11 +24,22 @@ export interface Reading {
 const DAY = 86400000
 const TEN_MINUTES = 600000
 
-/** A stable number in [-1, 1) from a text and a time slot. */
+function fnv(h: number, text: string): number {
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
+  return h
+}
+
+// The hash of each `key:` once: a day of readings asks for the same few keys over and over.
+const keyHashes = new Map<string, number>()
+
+/** A stable number in [-1, 1) from a text and a time slot (FNV-1a of "key:slot"). */
 function jitter(key: string, slot: number): number {
-  let h = 2166136261
-  for (const ch of `${key}:${slot}`) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
-  return ((h >>> 0) % 2000) / 1000 - 1
+  let h = keyHashes.get(key)
+  if (h === undefined) {
+    h = fnv(2166136261, `${key}:`)
+    keyHashes.set(key, h)
+  }
+  return ((fnv(h, String(slot)) >>> 0) % 2000) / 1000 - 1
 }
 
 const round = (n: number, digits: number) => Number(n.toFixed(digits))

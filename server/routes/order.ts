@@ -51,8 +51,8 @@ const ById = Exact({ id: Id('订单编号') })
 
 /** An order as the client reads it; the buying road's field names stay beside the list's. */
 function orderRecord(o: OrderRow, items: ItemRow[], origin: string) {
-  const rest: Partial<OrderRow> = { ...o }
-  delete rest.userId
+  // Left out by taking the rest, not by delete, which would make every record a slow object.
+  const { userId: _owner, ...rest } = o
   return {
     ...rest,
     shopName: o.shopName ?? '',
