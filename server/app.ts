@@ -5,7 +5,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { installAuth, API_PREFIXES } from './auth.ts'
-import { openDatabase, type DB } from './db.ts'
+import { keepReadAnswers, openDatabase, type DB } from './db.ts'
 import { fail, SERVER_ERROR, UserError, type Api, type AppContext } from './http.ts'
 import { installSecurityHeaders } from './headers.ts'
 import { installPayWindow } from './pay-window.ts'
@@ -135,6 +135,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (isNew) seed(db, now())
   app.decorate('db', db)
   app.decorate('publicOrigin', settings.publicOrigin)
+  keepReadAnswers(db)
   app.addHook('onClose', async () => {
     db.close()
   })

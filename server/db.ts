@@ -706,25 +706,115 @@ const BUSY_TIMEOUT_MS = 10000
 // (?, ?…)) makes new ones, and those are let go oldest first.
 const MAX_CACHED_STATEMENTS = 2000
 
+// Reads whose answer is not the data's alone (SQL's clock, randomness, the connection's counters).
+const NOT_REPEATABLE = /\b(total_changes|changes|last_insert_rowid|random|randomblob)\s*\(|'now'|\bcurrent_(time|date|timestamp)\b/i
+const MAX_ANSWERS_PER_STATEMENT = 64
+const MAX_ROWS_KEPT = 500
+
+/**
+ * Answers of reads kept until the data changes: a write on this connection (seen at each read) or
+ * another process's commit (looked for once in each run of code). Reads inside a transaction are
+ * never kept nor answered from what was kept.
+ */
+interface ReadCache {
+  on: boolean
+  /** Bumped whenever the data may have changed; answers of an older epoch are dropped. */
+  epoch: number
+  current(): number
+}
+
+function readCacheOf(compile: (source: string) => Database.Statement): ReadCache & { look(): void } {
+  const ownChanges = compile('SELECT total_changes()').pluck()
+  const fileVersion = compile('PRAGMA data_version').pluck()
+  let changes = -1
+  let version = -1
+  let looked = false
+  const cache = {
+    on: false,
+    epoch: 0,
+    current(): number {
+      // Another process's commit is looked for once in each run of code that reads, so a timer or a
+      // socket sees it as a request does; inside one run the answers stay as they were.
+      if (!looked) {
+        looked = true
+        queueMicrotask(() => (looked = false))
+        cache.look()
+      }
+      const n = ownChanges.get() as number
+      if (n !== changes) {
+        changes = n
+        cache.epoch++
+      }
+      return cache.epoch
+    },
+    look(): void {
+      const v = fileVersion.get() as number
+      if (v !== version) {
+        version = v
+        cache.epoch++
+      }
+    },
+  }
+  return cache
+}
+
+/** The key of a read's arguments, or undefined when they are not plain values. */
+function argumentsKey(args: unknown[]): string | undefined {
+  let key = ''
+  for (const a of args) {
+    if (typeof a === 'string') key += `s${a.length}:${a}`
+    else if (typeof a === 'number' && Number.isFinite(a)) key += `n${a};`
+    else if (a === null) key += 'z;'
+    else return undefined
+  }
+  return key
+}
+
 /**
  * Rows as plain objects made here from the driver's arrays: for rows of many columns several times
- * cheaper than the objects the driver builds itself, and the same keys and values.
+ * cheaper than the objects the driver builds itself, and the same keys and values. Each read gets
+ * objects of its own, also when its answer was kept.
  */
-function rowsAsArrays(statement: Database.Statement): Database.Statement {
-  const keys = statement.columns().map((c) => c.name)
-  const row = (values: unknown[]) => {
-    const o: Record<string, unknown> = {}
-    for (let i = 0; i < keys.length; i++) o[keys[i]] = values[i]
-    return o
-  }
+function rowsAsArrays(statement: Database.Statement, source: string, reads: ReadCache): Database.Statement {
+  // One object literal of the statement's columns: objects filled key by key past a dozen keys
+  // turn into slow dictionaries. A name taken twice keeps its last value, as the driver does.
+  const names = statement.columns().map((c) => c.name)
+  const last = new Map(names.map((name, i) => [name, i]))
+  const row = new Function('v', `return {${[...last].map(([name, i]) => `${JSON.stringify(name)}: v[${i}]`).join(', ')}}`) as (values: unknown[]) => Record<string, unknown>
   statement.raw(true)
   const get = statement.get.bind(statement)
   const all = statement.all.bind(statement)
+  const repeatable = statement.readonly && /^\s*(select|with)\b/i.test(source) && !NOT_REPEATABLE.test(source)
+  const answers = new Map<string, unknown[][]>()
+  let answersEpoch = -1
+  /** What `read` answered for these arguments, kept while the data stays as it was. */
+  const answer = (args: unknown[], read: () => unknown[][]): unknown[][] => {
+    if (!repeatable || !reads.on || statement.database.inTransaction) return read()
+    const key = argumentsKey(args)
+    if (key === undefined) return read()
+    const epoch = reads.current()
+    if (epoch !== answersEpoch) {
+      answers.clear()
+      answersEpoch = epoch
+    }
+    let rows = answers.get(key)
+    if (rows === undefined) {
+      rows = read()
+      if (rows.length <= MAX_ROWS_KEPT) {
+        if (answers.size >= MAX_ANSWERS_PER_STATEMENT) answers.delete(answers.keys().next().value as string)
+        answers.set(key, rows)
+      }
+    }
+    return rows
+  }
   statement.get = ((...args: unknown[]) => {
-    const values = get(...args) as unknown[] | undefined
+    const [values] = answer(args, () => {
+      const one = get(...args) as unknown[] | undefined
+      return one === undefined ? [] : [one]
+    })
     return values === undefined ? undefined : row(values)
   }) as Database.Statement['get']
-  statement.all = ((...args: unknown[]) => (all(...args) as unknown[][]).map(row)) as Database.Statement['all']
+  statement.all = ((...args: unknown[]) => answer(args, () => all(...args) as unknown[][]).map(row)) as Database.Statement['all']
   return statement
 }
 
@@ -735,18 +825,32 @@ function rowsAsArrays(statement: Database.Statement): Database.Statement {
  */
 export function cacheStatements(db: DB): DB {
   const compile = db.prepare.bind(db)
+  const reads = readCacheOf(compile)
+  readCaches.set(db, reads)
   const cache = new Map<string, Database.Statement>()
   db.prepare = ((source: string) => {
     let statement = cache.get(source)
     if (statement === undefined) {
       statement = compile(source)
-      if (statement.reader) rowsAsArrays(statement)
+      if (statement.reader) rowsAsArrays(statement, source, reads)
       if (cache.size >= MAX_CACHED_STATEMENTS) cache.delete(cache.keys().next().value as string)
       cache.set(source, statement)
     }
     return statement
   }) as DB['prepare']
   return db
+}
+
+const readCaches = new WeakMap<DB, ReadCache>()
+
+/**
+ * The server keeps the answers of repeated reads until the data changes (a browsing crowd asks the
+ * same lists over and over). Commands that open the file for one job do not.
+ */
+export function keepReadAnswers(db: DB): void {
+  const reads = readCaches.get(db)
+  if (!reads) throw new Error('the connection was not opened by openDatabase')
+  reads.on = true
 }
 
 /** Opens (creating if needed) the database; `isNew` tells whether demo data is due. */

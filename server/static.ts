@@ -31,12 +31,16 @@ const COMPRESS_FROM_BYTES = 1024
 const COMPRESS_AT_ONCE_BYTES = 64 * 1024
 const COMPRESSIBLE = /^text\/(?!event-stream)|(?:\+|\/)json(?:;|$)/u
 const BROTLI_QUALITY = 4
+// A reply made for one request is compressed for it alone: quality 2 takes half the time of 4 for
+// a tenth more bytes (about a hundred on a page of goods).
+const BROTLI_QUALITY_AT_ONCE = 2
+const GZIP_LEVEL_AT_ONCE = 1
 
 function compressAtOnce(encoding: 'br' | 'gzip', payload: string | Buffer): Buffer {
-  if (encoding === 'gzip') return zlib.gzipSync(payload)
+  if (encoding === 'gzip') return zlib.gzipSync(payload, { level: GZIP_LEVEL_AT_ONCE })
   const size = Buffer.byteLength(payload)
   return zlib.brotliCompressSync(payload, {
-    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size },
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY_AT_ONCE, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size },
   })
 }
 
