@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
-import { formatTime, migrate, migrations, newId, openDatabase } from './db.ts'
+import { formatTime, keepReadAnswers, migrate, migrations, newId, openDatabase, type DB } from './db.ts'
 import { seed } from './seed.ts'
 
 const dirs: string[] = []
@@ -98,5 +98,55 @@ describe('ids and times', () => {
 
   it('formats local time the way the records show it', () => {
     expect(formatTime(new Date(2024, 0, 5, 7, 8, 9).getTime())).toBe('2024-01-05 07:08:09')
+  })
+})
+
+describe('answers of repeated reads', () => {
+  function open() {
+    const dir = tempDir()
+    const { db } = openDatabase(dir)
+    keepReadAnswers(db)
+    db.exec("CREATE TABLE note (id INTEGER PRIMARY KEY, text TEXT NOT NULL); INSERT INTO note VALUES (1, 'old')")
+    const other = new Database(path.join(dir, 'chengwan.sqlite'))
+    const read = () => db.prepare('SELECT id, text FROM note WHERE id = ?').get(1) as { id: number; text: string }
+    return { db, other, read }
+  }
+
+  it.each<[string, (db: DB, other: Database.Database) => void]>([
+    ['a write on the same connection', (db) => db.prepare("UPDATE note SET text = 'new' WHERE id = 1").run()],
+    ['a write through exec', (db) => db.exec("UPDATE note SET text = 'new' WHERE id = 1")],
+    ['a commit of another process', (_, other) => other.prepare("UPDATE note SET text = 'new' WHERE id = 1").run()],
+  ])('are given up after %s', async (_, change) => {
+    const { db, other, read } = open()
+    expect(read().text).toBe('old')
+    change(db, other)
+    await Promise.resolve()
+    expect(read().text).toBe('new')
+    other.close()
+    db.close()
+  })
+
+  it('are neither kept nor given inside a transaction, so a rolled-back write leaves no trace', () => {
+    const { db, other, read } = open()
+    expect(() =>
+      db.transaction(() => {
+        db.prepare("UPDATE note SET text = 'undone' WHERE id = 1").run()
+        expect(read().text).toBe('undone')
+        throw new Error('roll back')
+      })(),
+    ).toThrow('roll back')
+    expect(read().text).toBe('old')
+    other.close()
+    db.close()
+  })
+
+  it('come as objects of their own, and reads that differ each time are not kept', () => {
+    const { db, other, read } = open()
+    read().text = 'changed by a caller'
+    expect(read()).toEqual({ id: 1, text: 'old' })
+    const draws = new Set(Array.from({ length: 5 }, () => (db.prepare('SELECT random() AS r').get() as { r: number }).r))
+    expect(draws.size).toBe(5)
+    other.close()
+    db.close()
   })
 })
