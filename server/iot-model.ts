@@ -61,7 +61,20 @@ export function readingAt(s: StationBase, ms: number, format: (ms: number) => st
   }
 }
 
+// A reading is the same all through one second (its time is written to the second, the rest moves
+// by the minute), so a station's day is worked out once a second however often it is asked.
+const lastDays = new Map<string, { second: number; format: (ms: number) => string; readings: Reading[] }>()
+const MAX_DAYS_KEPT = 100
+
 /** The last day, one reading an hour, oldest first, ending with the reading of `now`. */
 export function dayOfReadings(s: StationBase, now: number, format: (ms: number) => string): Reading[] {
-  return Array.from({ length: 25 }, (_, i) => readingAt(s, now - (24 - i) * (DAY / 24), format))
+  const key = [s.id, s.oxygen, s.turbidity, s.ph, s.conductivity, s.temperature].join('|')
+  const second = Math.floor(now / 1000)
+  let day = lastDays.get(key)
+  if (day === undefined || day.second !== second || day.format !== format) {
+    day = { second, format, readings: Array.from({ length: 25 }, (_, i) => readingAt(s, now - (24 - i) * (DAY / 24), format)) }
+    if (lastDays.size >= MAX_DAYS_KEPT) lastDays.clear()
+    lastDays.set(key, day)
+  }
+  return day.readings.map((r) => ({ ...r }))
 }

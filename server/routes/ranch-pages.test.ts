@@ -114,6 +114,13 @@ describe('ranch home page data', () => {
     const hours = first!.history.map((h) => Date.parse(h.time.replace(' ', 'T')) / 3600000)
     expect(hours.slice(1).map((h, i) => h - hours[i])).toEqual(Array(24).fill(1))
     expect((await day({ shopId: FEATURED_RANCH_ID, stationId: latest[2].id }))?.name).toBe('网箱监测站')
+    // Within a second the day stands still; a second later it has moved on with the clock.
+    const again = await day({ shopId: FEATURED_RANCH_ID })
+    expect(again).toEqual(first)
+    clock += 61000
+    const later = await day({ shopId: FEATURED_RANCH_ID })
+    expect(Date.parse(later!.history[24].time.replace(' ', 'T')) - Date.parse(first!.history[24].time.replace(' ', 'T'))).toBe(61000)
+    expect(later!.history[0].time).not.toBe(first!.history[0].time)
     // Another ranch's station, a ranch without stations: nothing.
     expect(await day({ shopId: IOT_RANCH_ID, stationId: latest[2].id })).toBeNull()
     expect(await day({ shopId: '1420371824196141065' })).toBeNull()
