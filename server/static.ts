@@ -31,9 +31,9 @@ const COMPRESS_FROM_BYTES = 1024
 const COMPRESS_AT_ONCE_BYTES = 64 * 1024
 const COMPRESSIBLE = /^text\/(?!event-stream)|(?:\+|\/)json(?:;|$)/u
 const BROTLI_QUALITY = 4
-// A reply made for one request is compressed for it alone: quality 2 takes half the time of 4 for
-// a tenth more bytes (about a hundred on a page of goods).
-const BROTLI_QUALITY_AT_ONCE = 2
+// A reply made for one request is compressed for it alone: quality 1 takes a third of the time of 4
+// for a sixth more bytes (1.3 KB instead of 1.1 for a page of goods).
+const BROTLI_QUALITY_AT_ONCE = 1
 const GZIP_LEVEL_AT_ONCE = 1
 
 function compressAtOnce(encoding: 'br' | 'gzip', payload: string | Buffer): Buffer {

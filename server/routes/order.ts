@@ -53,8 +53,7 @@ const ById = Exact({ id: Id('订单编号') })
 function orderRecord(o: OrderRow, items: ItemRow[], origin: string) {
   // Left out by taking the rest, not by delete, which would make every record a slow object.
   const { userId: _owner, ...rest } = o
-  return {
-    ...rest,
+  return Object.assign(rest, {
     shopName: o.shopName ?? '',
     // the field name the order screens read
     expresFee: o.expressFee,
@@ -70,7 +69,7 @@ function orderRecord(o: OrderRow, items: ItemRow[], origin: string) {
         finalTotalPrice: Math.round(i.price * i.quantity * 100) / 100,
       }
     }),
-  }
+  })
 }
 
 /** The status a list asks for: none for "-1" or nothing, else a whole number. */
