@@ -44,6 +44,17 @@ function compressAtOnce(encoding: 'br' | 'gzip', payload: string | Buffer): Buff
   })
 }
 
+// Browsers send one of a few Accept-Encoding headers over and over: each is read once.
+const encodings = new Map<string, 'br' | 'gzip' | undefined>()
+function encodingFor(accept: string | undefined): 'br' | 'gzip' | undefined {
+  if (accept === undefined) return undefined
+  if (encodings.has(accept)) return encodings.get(accept)
+  const encoding = pageEncoding(accept)
+  if (encodings.size >= 100) encodings.clear()
+  encodings.set(accept, encoding)
+  return encoding
+}
+
 /** Replies of the API above a small size go out compressed (quickly: they are made per request). */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   // Larger replies and streams are the plugin's; it passes over what this hook has compressed.
@@ -52,7 +63,7 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
     const size = Buffer.byteLength(payload)
     if (size < COMPRESS_FROM_BYTES || size > COMPRESS_AT_ONCE_BYTES || reply.hasHeader('Content-Encoding')) return payload
     if (request.headers['x-no-compression'] !== undefined || !COMPRESSIBLE.test(String(reply.getHeader('Content-Type') ?? 'application/json'))) return payload
-    const encoding = pageEncoding(request.headers['accept-encoding'])
+    const encoding = encodingFor(request.headers['accept-encoding'])
     if (!encoding) return payload
     const vary = String(reply.getHeader('Vary') ?? '')
     if (!/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(vary)) reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
