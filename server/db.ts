@@ -676,6 +676,15 @@ export const migrations: Migration[] = [
     name: 'uploads by user and day',
     up: 'CREATE INDEX upload_file_user_time ON upload_file(user_id, create_time)',
   },
+  {
+    // The payment window's look-ahead reads the first open order of each family.
+    name: 'open orders by family',
+    up: 'CREATE INDEX mall_order_status_type_time ON mall_order(status, type, create_time)',
+  },
+  {
+    name: 'categories by parent',
+    up: 'CREATE INDEX mall_category_parent ON mall_category(parent_code)',
+  },
 ]
 
 /** Applies the steps not yet recorded; returns how many ran. */

@@ -23,6 +23,7 @@ export const STATUS = {
 
 /** The order type of a bulk supply order. */
 export const BULK_ORDER = 2
+const RETAIL_ORDER = 1
 
 /** Counted on the user centre: awaiting payment, awaiting shipment, shipped. */
 const COUNTED = [STATUS.unpaid, STATUS.paid, STATUS.shipped] as const
@@ -334,13 +335,21 @@ function parseTime(text: string): number {
  * Infinity with no order open, 0 (at once) when a stored time cannot be read.
  */
 export function nextDeadline(db: DB, w: PayWindows): number {
+  // Retail orders are never confirmed, so their first placing is their first deadline (and were one
+  // confirmed, later than that: looked at early, never late). Bulk orders are few.
   const first = db
     .prepare(
-      `SELECT (SELECT MIN(COALESCE(confirm_time, create_time)) FROM mall_order WHERE status = ? AND type IS NOT ?) AS retail,
+      // Every family but bulk has the retail window; each arm reads one end of the index.
+      `SELECT (SELECT MIN(t) FROM (SELECT MIN(create_time) AS t FROM mall_order WHERE status = ? AND type = ?
+                 UNION ALL SELECT MIN(create_time) FROM mall_order WHERE status = ? AND type < ?
+                 UNION ALL SELECT MIN(create_time) FROM mall_order WHERE status = ? AND type > ?)) AS retail,
          (SELECT MIN(COALESCE(confirm_time, create_time)) FROM mall_order WHERE status = ? AND type = ?) AS bulk,
          (SELECT MIN(create_time) FROM mall_order WHERE status = ?) AS unconfirmed`,
     )
-    .get(STATUS.unpaid, BULK_ORDER, STATUS.unpaid, BULK_ORDER, STATUS.toConfirm) as Record<'retail' | 'bulk' | 'unconfirmed', string | null>
+    .get(
+      STATUS.unpaid, RETAIL_ORDER, STATUS.unpaid, RETAIL_ORDER, STATUS.unpaid, BULK_ORDER,
+      STATUS.unpaid, BULK_ORDER, STATUS.toConfirm,
+    ) as Record<'retail' | 'bulk' | 'unconfirmed', string | null>
   const at = (time: string | null, windowMs: number) => {
     if (time === null) return Infinity
     const ms = parseTime(time)
