@@ -58,15 +58,18 @@ describe('compressed replies', () => {
     expect(pageEncoding(accept)).toBe(encoding)
   })
 
-  it('compresses API replies above a small size and leaves small ones alone', async () => {
-    const big = await s.app.inject({
-      url: '/jeecg-boot/rer.eriro/mallGoods/getListForApp?pageNo=1&pageSize=10&categoryId=1313743067076984834',
-      headers: { 'accept-encoding': 'gzip' },
-    })
-    expect(big.headers['content-encoding']).toBe('gzip')
-    const envelope = JSON.parse(zlib.gunzipSync(big.rawPayload).toString()) as { success: boolean; result: { records: unknown[] } }
+  it.each([
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+  ])('compresses API replies above a small size (%s: %s) and leaves small ones alone', async (accept, encoding) => {
+    const url = '/jeecg-boot/rer.eriro/mallGoods/getListForApp?pageNo=1&pageSize=10&categoryId=1313743067076984834'
+    const plain = await s.app.inject({ url })
+    const big = await s.app.inject({ url, headers: { 'accept-encoding': accept } })
+    expect([big.headers['content-encoding'], big.headers.vary, Number(big.headers['content-length'])]).toEqual([encoding, 'Accept-Encoding', big.rawPayload.length])
+    const envelope = JSON.parse(decode(encoding, big.rawPayload).toString()) as { success: boolean; result: { records: unknown[] }; timestamp: number }
     expect(envelope.success).toBe(true)
     expect(envelope.result.records.length).toBeGreaterThan(0)
+    expect({ ...envelope, timestamp: 0 }).toEqual({ ...plain.json(), timestamp: 0 })
 
     const small = await s.app.inject({ url: '/jeecg-boot/no/such/operation', headers: { 'accept-encoding': 'gzip' } })
     expect(small.statusCode).toBe(404)

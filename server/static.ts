@@ -36,11 +36,10 @@ const BROTLI_QUALITY = 4
 const BROTLI_QUALITY_AT_ONCE = 1
 const GZIP_LEVEL_AT_ONCE = 1
 
-function compressAtOnce(encoding: 'br' | 'gzip', payload: string | Buffer): Buffer {
-  if (encoding === 'gzip') return zlib.gzipSync(payload, { level: GZIP_LEVEL_AT_ONCE })
-  const size = Buffer.byteLength(payload)
-  return zlib.brotliCompressSync(payload, {
-    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY_AT_ONCE, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size },
+function compressAtOnce(encoding: 'br' | 'gzip', bytes: Buffer): Buffer {
+  if (encoding === 'gzip') return zlib.gzipSync(bytes, { level: GZIP_LEVEL_AT_ONCE })
+  return zlib.brotliCompressSync(bytes, {
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY_AT_ONCE, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
   })
 }
 
@@ -60,8 +59,11 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   // Larger replies and streams are the plugin's; it passes over what this hook has compressed.
   app.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
-    const size = Buffer.byteLength(payload)
-    if (size < COMPRESS_FROM_BYTES || size > COMPRESS_AT_ONCE_BYTES || reply.hasHeader('Content-Encoding')) return payload
+    // A text's UTF-8 size lies between its length and three times that: most replies are told
+    // apart without encoding them, and a reply compressed is encoded once.
+    if (payload.length * 3 < COMPRESS_FROM_BYTES || payload.length > COMPRESS_AT_ONCE_BYTES || reply.hasHeader('Content-Encoding')) return payload
+    const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload
+    if (bytes.length < COMPRESS_FROM_BYTES || bytes.length > COMPRESS_AT_ONCE_BYTES) return payload
     if (request.headers['x-no-compression'] !== undefined || !COMPRESSIBLE.test(String(reply.getHeader('Content-Type') ?? 'application/json'))) return payload
     const encoding = encodingFor(request.headers['accept-encoding'])
     if (!encoding) return payload
@@ -69,7 +71,7 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
     if (!/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(vary)) reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
     reply.header('Content-Encoding', encoding)
     reply.removeHeader('Content-Length')
-    return compressAtOnce(encoding, payload)
+    return compressAtOnce(encoding, bytes)
   })
   await app.register(fastifyCompress, {
     threshold: COMPRESS_FROM_BYTES,
