@@ -90,14 +90,14 @@ const OFFER_FROM = `block_trade_goods g JOIN block_trade_category c ON c.id = g.
 
 const today = (now: number) => formatTime(now).slice(0, 10)
 
+/** The row made into the reply's record in place: every read hands out rows of its own. */
 function offerRecord(o: OfferRow, origin: string) {
-  return {
-    ...o,
+  return Object.assign(o as Omit<OfferRow, 'parentId'>, {
     parentId: undefined,
     picUrls: absoluteUrl(origin, o.picUrls),
     picRoundRobin: absoluteUrls(origin, o.picRoundRobin),
     remainingStock: Math.max(0, o.stock - o.sales),
-  }
+  })
 }
 
 function findOffer(db: DB, id: string): OfferRow | undefined {

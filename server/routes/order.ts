@@ -51,9 +51,10 @@ const ById = Exact({ id: Id('订单编号') })
 
 /** An order as the client reads it; the buying road's field names stay beside the list's. */
 function orderRecord(o: OrderRow, items: ItemRow[], origin: string) {
-  // Left out by taking the rest, not by delete, which would make every record a slow object.
-  const { userId: _owner, ...rest } = o
-  return Object.assign(rest, {
+  // The row made into the record in place (every read hands out rows of its own); the owner is
+  // left out of the reply by an undefined value, not by delete, which would make a slow object.
+  return Object.assign(o as Omit<OrderRow, 'userId'>, {
+    userId: undefined,
     shopName: o.shopName ?? '',
     // the field name the order screens read
     expresFee: o.expressFee,
