@@ -1,6 +1,6 @@
 // The stand-in under load: every read path the app's main screens use, measured one after the
 // other with autocannon against a fresh stand-in in its own process, each beside the rate of the
-// simplest record read (a ranch by id) of the same run; then the cart and order writes.
+// simplest record read (a ranch by id) measured just before it; then the cart and order writes.
 //   LOAD_ONLY=<name,…>   measure only these paths (and the simple read)
 //   LOAD_SECONDS=<n>     seconds per path (3); LOAD_CONNECTIONS=<n> (10)
 //   LOAD_CPU_PROF=<dir>  the stand-in writes a CPU profile there when it stops
@@ -158,7 +158,7 @@ async function measure(demo: Demo, p: Path): Promise<Figures> {
 }
 
 const col = (s: string | number, n: number) => String(s).padStart(n)
-const ms = (n: number) => `${n.toFixed(n < 10 ? 1 : 0)} ms`
+const ms = (n: number) => (n < 1 ? '< 1 ms' : `${n} ms`)
 
 async function main(): Promise<void> {
   const { demo, child } = await startStandIn()
@@ -168,25 +168,33 @@ async function main(): Promise<void> {
     const reads = READS.filter((p) => !ONLY || ONLY.includes(p.name))
     const writes = WRITES.filter((p) => !ONLY || ONLY.includes(p.name))
     console.log(`${os.cpus().length} CPUs, load average ${os.loadavg()[0].toFixed(1)}; ${CONNECTIONS} connections, ${SECONDS} s a path after ${WARM_SECONDS} s of warm-up, Accept-Encoding "${ENCODING}"`)
-    // The simple read before and after the others: their ratios are to its mean.
-    const first = await measure(demo, SIMPLE)
-    const results: [Path, Figures][] = []
+    // Each path beside a run of the simple read just before it, so that a machine busy with other
+    // work weighs on both figures of a ratio alike.
+    await measure(demo, SIMPLE)
+    const simples: Figures[] = []
+    const results: [Path, Figures, Figures][] = []
     for (const p of reads) {
       try {
-        results.push([p, await measure(demo, p)])
+        const simple = await run(demo, SIMPLE, SECONDS)
+        simples.push(simple)
+        results.push([p, await measure(demo, p), simple])
       } catch (err) {
         broken++
         console.error(String(err))
       }
     }
-    const last = await measure(demo, SIMPLE)
-    const simple = (first.rps + last.rps) / 2
     const head = `${'path'.padEnd(28)}${col('req/s', 8)}${col('p50', 9)}${col('p97.5', 9)}${col('ratio', 8)}  budget`
     console.log(`\n${head}`)
-    console.log(`${SIMPLE.name.padEnd(28)}${col(Math.round(simple), 8)}${col(ms(first.p50), 9)}${col(ms(first.p975), 9)}${col('100 %', 8)}  (${Math.round(first.rps)} then ${Math.round(last.rps)})`)
-    broken += first.failed + last.failed
-    for (const [p, f] of results) {
-      const ratio = f.rps / simple
+    const rates = simples.map((f) => f.rps)
+    const mid = [...simples].sort((a, b) => a.rps - b.rps)[simples.length >> 1]
+    if (mid) {
+      console.log(
+        `${SIMPLE.name.padEnd(28)}${col(Math.round(mid.rps), 8)}${col(ms(mid.p50), 9)}${col(ms(mid.p975), 9)}${col('100 %', 8)}  (median of ${simples.length}: ${Math.round(Math.min(...rates))}–${Math.round(Math.max(...rates))})`,
+      )
+    }
+    for (const f of simples) broken += f.failed
+    for (const [p, f, simple] of results) {
+      const ratio = f.rps / simple.rps
       const over = ratio < RATIO_BUDGET
       if (over) missed++
       broken += f.failed

@@ -151,11 +151,12 @@ export function absoluteBody(origin: string, html: string): string {
 /** Comma-separated picture lists keep their shape with each entry made absolute. */
 export function absoluteUrls(origin: string, paths: string | null | undefined): string {
   if (!paths) return ''
-  return paths
-    .split(',')
-    .map((p) => absoluteUrl(origin, p.trim()))
-    .filter((p) => p !== '')
-    .join(',')
+  let out = ''
+  for (const p of paths.split(',')) {
+    const url = absoluteUrl(origin, p.trim())
+    if (url !== '') out = out === '' ? url : `${out},${url}`
+  }
+  return out
 }
 
 /** The Fastify instance route modules add to: handler types come from the route's TypeBox schema. */
