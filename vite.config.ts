@@ -76,6 +76,24 @@ function routeChunks(): Plugin {
   }
 }
 
+/** The entry chunks, whose imports carry no list (filled as the bundle is written). */
+const entryChunks = new Set<string>()
+const isEntryChunk = (file: string) => entryChunks.has(file)
+
+/** Notes the entry chunks' file names for the preload lists above. */
+function noteEntryChunks(): Plugin {
+  return {
+    name: 'note-entry-chunks',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_, bundle) {
+        for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) entryChunks.add(c.fileName)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   // The settings files as Vite reads them (.env, .env.local, .env.<mode>…; the environment over
   // them), all of them: the dev proxy needs the stand-in's PORT too.
@@ -84,7 +102,7 @@ export default defineConfig(({ mode }) => {
     // Relative asset paths: the built client can be served from any folder.
     base: './',
     plugins: [
-      vue(), clientOriginsPlugin(), vantIconsAsSvg(), vantIconFontPlugin(), earlyFetches(), routeChunks(), precompress(),
+      vue(), noteEntryChunks(), clientOriginsPlugin(), vantIconsAsSvg(), vantIconFontPlugin(), earlyFetches(), routeChunks(), precompress(),
       // Installed app: manifest and service worker.
       pwaPlugin(env),
     ],
@@ -113,10 +131,11 @@ export default defineConfig(({ mode }) => {
       modulePreload: {
         // Every browser the app supports knows modulepreload; the polyfill would only weigh on the entry.
         polyfill: false,
-        // No list of the chunks to fetch beside each screen: a list per screen would make the table of
-        // screens grow with every screen added. Screens fetch their shared chunks as their own imports
-        // ask for them, and the ones a tap away are fetched ahead while the page is idle.
-        resolveDependencies: () => [],
+        // Each screen's import in the table of screens (and each import a screen makes) carries the
+        // list of chunks to fetch beside it, so a screen's code arrives in one round instead of level
+        // by level. The entry's own imports keep none: lists there would weigh on every first load
+        // for facilities home does not use (the table of screens is not part of home's first load).
+        resolveDependencies: (_file, deps, { hostId }) => (isEntryChunk(hostId) ? [] : deps.filter((d) => !isEntryChunk(d))),
       },
       rollupOptions: {
         // The back-end operations and the store's modules do nothing on import: a chunk that reaches

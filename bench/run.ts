@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 
 const only = process.argv[2]
-const benches = ['size', 'tap', 'shift', 'lighthouse', 'sw', 'heap', 'load'].filter((b) => !only || b === only)
+const benches = ['size', 'tap', 'shift', 'lighthouse', 'sw', 'heap', 'load', 'waterfall'].filter((b) => !only || b === only)
 let failed = 0
 for (const b of benches) {
   console.log(`\n== ${b}`)
