@@ -3,8 +3,9 @@ import { computed, reactive } from 'vue'
 import { getHaveGoodsCategoryList, getListForApp, type BulkCategory, type BulkListQuery, type BulkOffer } from '@/api'
 import { createPaginator } from '@/common/paginator'
 import { DEFAULT_SHARE, type ScreenContext } from '@/common/screen'
+import { BULK_PAGE_SIZE } from './list-early'
 
-export const LIST_PAGE_SIZE = 10
+export const LIST_PAGE_SIZE = BULK_PAGE_SIZE
 export const ALL_CATEGORIES: BulkCategory = { key: '', title: '全部分类' }
 
 export type PriceOrder = '' | 'asc' | 'desc'
