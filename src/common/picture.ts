@@ -2,7 +2,7 @@
 // copy at least "?w=" wide where it has one, and the picture itself otherwise.
 import { config } from '@/static/config'
 
-export { BANNER_SIZES, BANNER_WIDTHS, GOODS_WIDTHS, GRID_SIZES, TEASER_SIZES } from './picture-sizes'
+export { BANNER_SIZES, BANNER_WIDTHS, GOODS_WIDTHS, GRID_SIZES, SLIDE_SIZES, TEASER_SIZES } from './picture-sizes'
 
 function onStore(url: string): boolean {
   return url.startsWith('/') ? !url.startsWith('//') : url.startsWith(`${config.staticBaseUrl}/`)

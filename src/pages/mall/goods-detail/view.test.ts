@@ -29,6 +29,15 @@ describe('goods detail view', () => {
     expect(buttons(await render({ stock }))).toEqual(expected)
   })
 
+  it('slides of the picture store are offered at its widths for the column; others as they are', async () => {
+    const w = await render({ stock: 5, picRoundRobin: '/demo/goods-01.jpg,https://elsewhere.example/b.jpg' })
+    const slides = w.findAll('img.slide').filter((i) => i.attributes('alt'))
+    expect(slides.map((i) => [i.attributes('src'), i.attributes('srcset'), i.attributes('sizes')])).toEqual([
+      ['/demo/goods-01.jpg', '/demo/goods-01.jpg?w=200 200w, /demo/goods-01.jpg?w=400 400w', '(min-width: 430px) 430px, 100vw'],
+      ['https://elsewhere.example/b.jpg', undefined, '(min-width: 430px) 430px, 100vw'],
+    ])
+  })
+
   it('a plain goods reads "默认", "暂无介绍", no review panel and no shop row without a ranch name', async () => {
     const w = await render({ stock: 5, description: '' })
     expect(w.find('.rows').text()).toBe('选择规格默认')
