@@ -18,7 +18,7 @@ const manifestPath = path.join(dist, '.vite', 'manifest.json')
 if (!fs.existsSync(manifestPath)) execSync('npx vite build', { cwd: root, stdio: 'inherit' })
 const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8')) as Record<string, Chunk>
 
-const BUDGET_KB = 56
+const BUDGET_KB = 48
 const HOME_SCREEN = 'src/pages/index/index/index.vue'
 
 function gz(file: string): number {

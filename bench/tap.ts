@@ -1,13 +1,15 @@
 // Browser benchmarks of the home page on a phone-sized Chromium against the stand-in:
 //  - what the home page fetches (JS + CSS, gzip) before it has rendered with its data;
-//  - the time from a first tap on a goods card to the goods detail's title (the product's, from its
-//    reply), CPU slowed 4x; and the same on a phone network.
+//  - the time from a first and a second tap on a goods card to the goods detail's title, and on the
+//    featured ranch to the ranch's name, CPU slowed 4x, before the page has fetched the screens a
+//    tap away and after; and the goods tap on a phone network.
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromiumPath, median, serveStandIn } from './serve.ts'
 
-const TAP_BUDGET_MS = 120
-const FIRST_LOAD_BUDGET_KB = 56
+const FIRST_TAP_BUDGET_MS = 100
+const SECOND_TAP_BUDGET_MS = 50
+const FIRST_LOAD_BUDGET_KB = 48
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LOOK_MS = Number(process.env.BENCH_LOOK_MS ?? 3000)
 
@@ -41,10 +43,10 @@ async function firstLoad(browser: Browser, baseUrl: string): Promise<{ bytes: nu
 }
 
 /**
- * From a tap on the nth goods card to the frame that paints the goods detail's product title (the
- * tapped card's, until the reply comes), and to the frame that paints its price (from the reply).
+ * From a tap on `target` to the frame that paints `screen`'s `title` (the tapped card's, until the
+ * reply comes), and to the frame that paints its `data` (from the reply).
  */
-async function timeTap(page: Page, nth: number): Promise<[number, number]> {
+async function timeTap(page: Page, target: string, nth: number, screen: string, title: string, data: string): Promise<[number, number]> {
   // A string, not a function: tsx would wrap a function's inner helpers in its own name helper.
   // Text is checked before offsetParent, which would lay the page out on every change.
   const elapsed = page.evaluate<[number, number]>(`new Promise((resolve) => {
@@ -52,46 +54,59 @@ async function timeTap(page: Page, nth: number): Promise<[number, number]> {
     let title = 0
     document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true })
     const shown = (selector) =>
-      [...document.querySelectorAll('[data-route="pages/mall/goods-detail"] .page-scroll ' + selector)].some((h) => h.textContent.trim() && h.offsetParent)
+      [...document.querySelectorAll('[data-route="${screen}"] .page-scroll ' + selector)].some((h) => h.textContent.trim() && h.offsetParent)
     new MutationObserver((_, o) => {
       if (!start) return
-      if (!title && shown('h1.title')) requestAnimationFrame(() => (title = performance.now() - start))
-      if (!shown('.head .price')) return
+      if (!title && shown(${JSON.stringify(title)})) requestAnimationFrame(() => (title = performance.now() - start))
+      if (!shown(${JSON.stringify(data)})) return
       o.disconnect()
       requestAnimationFrame(() => {
-        const price = performance.now() - start
-        resolve([title || price, price])
+        const data = performance.now() - start
+        resolve([title || data, data])
       })
     }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
   })`)
-  await page.locator('section.page:visible .goods').nth(nth).tap()
+  await page.locator(`section.page:visible ${target}`).nth(nth).tap()
   return elapsed
 }
 
+type Pair = [number, number]
+/** What a tap reaches: the screen, what it is tapped on, its title and what comes with its reply. */
+const GOODS = { target: '.goods', screen: 'pages/mall/goods-detail', title: 'h1.title', data: '.head .price' }
+const RANCH = { target: '.featured .more', screen: 'pages/ranch/index', title: 'h1.name', data: '.area' }
+
 /**
- * The first and the second tap (after going back) from home to a goods detail.
+ * The first and the second tap (after going back) from home to the screen `to`, with the screens a
+ * tap away fetched ahead or not yet (`look`: the user looks at home for BENCH_LOOK_MS first).
  * `slowNetwork`: also a phone's network (150 ms round trips, 1.6 Mbit/s), as Lighthouse's mobile test has.
  */
-async function taps(browser: Browser, baseUrl: string, slowNetwork = false): Promise<[[number, number], [number, number]]> {
+async function taps(browser: Browser, baseUrl: string, to: typeof GOODS, o: { look: boolean; slowNetwork?: boolean }): Promise<{ first: Pair; second: Pair; ahead: boolean }> {
   const page = await phonePage(browser)
   const cdp = await page.context().newCDPSession(page)
-  if (slowNetwork) {
+  if (o.slowNetwork) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 90_000 })
   }
+  let ahead = false
+  page.on('request', (r) => {
+    if (/route-chunks\.json/.test(r.url())) ahead = true
+  })
   await page.goto(baseUrl)
   await homeRendered(page)
-  // The user looks at the page for a few seconds before tapping (BENCH_LOOK_MS): the idle work the
-  // page does meanwhile (fetching and running the screens a tap away) is what the first tap gains by.
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(LOOK_MS)
+  if (o.look) {
+    // The user looks at the page for a few seconds before tapping: the idle work the page does
+    // meanwhile (fetching and running the screens a tap away) is what the first tap gains by.
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(LOOK_MS)
+  }
+  const fetchedAhead = ahead
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const first = await timeTap(page, 0)
+  const first = await timeTap(page, to.target, 0, to.screen, to.title, to.data)
   await page.goBack()
-  await page.locator('section.page[data-route="pages/index/index"]:visible .goods').nth(1).waitFor()
-  const second = await timeTap(page, 1)
+  await page.locator(`section.page[data-route="pages/index/index"]:visible ${to.target}`).first().waitFor()
+  const second = await timeTap(page, to.target, to === GOODS ? 1 : 0, to.screen, to.title, to.data)
   await page.context().close()
-  return [first, second]
+  return { first, second, ahead: fetchedAhead }
 }
 
 const server = await serveStandIn()
@@ -102,19 +117,40 @@ try {
   console.log(`Home first load in the browser (JS + CSS, gzip): ${kb.toFixed(1)} KB in ${load.files.length} files   budget ${FIRST_LOAD_BUDGET_KB} KB`)
   if (process.env.BENCH_VERBOSE) for (const f of load.files) console.log(`  ${f}`)
 
-  const fast: [[number, number], [number, number]][] = []
-  for (let i = 0; i < RUNS; i++) fast.push(await taps(browser, server.baseUrl))
-  const tap = median(fast.map((t) => t[0][0]))
   const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ')
-  const line = (label: string, xs: number[]) => `${label}: median ${median(xs).toFixed(0)} ms (${list(xs)})`
-  console.log(`First tap on a goods card to the goods detail's product title, CPU 4x slower: median ${tap.toFixed(0)} ms of ${RUNS} (${list(fast.map((t) => t[0][0]))})   budget ${TAP_BUDGET_MS} ms`)
-  console.log(`  ${line('to its price, from the reply', fast.map((t) => t[0][1]))}`)
-  console.log(`  ${line('a second tap, after going back, to the title', fast.map((t) => t[1][0]))}; to the price ${median(fast.map((t) => t[1][1])).toFixed(0)} ms`)
-  const slow: [[number, number], [number, number]][] = []
-  for (let i = 0; i < Math.ceil(RUNS / 2); i++) slow.push(await taps(browser, server.baseUrl, true))
-  const m = (pick: (t: [[number, number], [number, number]]) => number) => median(slow.map(pick)).toFixed(0)
-  console.log(`  on a phone network (150 ms round trips): first tap ${m((t) => t[0][0])} ms to the title, ${m((t) => t[0][1])} ms to the price; second ${m((t) => t[1][0])} / ${m((t) => t[1][1])} ms`)
-  if (kb > FIRST_LOAD_BUDGET_KB || tap > TAP_BUDGET_MS) process.exitCode = 1
+  const over: string[] = []
+  const report = (label: string, xs: number[], budget: number) => {
+    const m = median(xs)
+    if (m > budget) over.push(label)
+    console.log(`  ${label}: median ${m.toFixed(0)} ms (${list(xs)})   budget ${budget} ms${m > budget ? '   over' : ''}`)
+  }
+  console.log('Taps from home, CPU 4x slower (to the title; to what the reply brings):')
+  for (const [name, to, look] of [
+    ['goods card, before the idle prefetch', GOODS, false],
+    ['goods card, after looking at home', GOODS, true],
+    ['featured ranch, before the idle prefetch', RANCH, false],
+    ['featured ranch, after looking at home', RANCH, true],
+  ] as const) {
+    const runs: Awaited<ReturnType<typeof taps>>[] = []
+    for (let i = 0; i < RUNS; i++) runs.push(await taps(browser, server.baseUrl, to, { look }))
+    const early = runs.filter((r) => r.ahead).length
+    console.log(` ${name}${!look && early ? ` (${early} of ${RUNS} runs had begun fetching ahead)` : ''}`)
+    report('first tap', runs.map((r) => r.first[0]), FIRST_TAP_BUDGET_MS)
+    console.log(`    to the reply's data: median ${median(runs.map((r) => r.first[1])).toFixed(0)} ms`)
+    report('second tap, after going back', runs.map((r) => r.second[0]), SECOND_TAP_BUDGET_MS)
+    console.log(`    to the reply's data: median ${median(runs.map((r) => r.second[1])).toFixed(0)} ms`)
+  }
+  const slow: Awaited<ReturnType<typeof taps>>[] = []
+  for (let i = 0; i < Math.ceil(RUNS / 2); i++) slow.push(await taps(browser, server.baseUrl, GOODS, { look: true, slowNetwork: true }))
+  const m = (pick: (t: Awaited<ReturnType<typeof taps>>) => number) => median(slow.map(pick)).toFixed(0)
+  console.log(
+    ` goods card on a phone network (150 ms round trips): first tap ${m((t) => t.first[0])} ms to the title, ${m((t) => t.first[1])} ms to the price; second ${m((t) => t.second[0])} / ${m((t) => t.second[1])} ms`,
+  )
+  if (kb > FIRST_LOAD_BUDGET_KB) over.push('first load')
+  if (over.length) {
+    console.error(`Over budget: ${over.join(', ')}`)
+    process.exitCode = 1
+  }
 } finally {
   await browser.close()
   await server.close()

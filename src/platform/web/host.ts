@@ -49,6 +49,11 @@ export class WebPageHost implements PageHost {
   private nearbyFetched = new Set<string>()
   private ignorePops = 0
   private popListener = (e: PopStateEvent) => this.onPopState(e)
+  /** A press on what opens a screen (`data-opens="<route>"`) starts that screen's code before the tap ends. */
+  private pressListener = (e: Event) => {
+    const route = (e.target as Element | null)?.closest?.('[data-opens]')?.getAttribute('data-opens')
+    if (route) this.warm(route)
+  }
   /** The connection the page shell shows; absent until `followNetwork`. */
   network: NetworkStatus | undefined
   /** Returns of the connection so far. */
@@ -75,6 +80,7 @@ export class WebPageHost implements PageHost {
   /** Opens the screen named by the hash, or the entry screen. */
   start(): void {
     window.addEventListener('popstate', this.popListener)
+    document.addEventListener('pointerdown', this.pressListener, { capture: true, passive: true })
     const hash = location.hash.replace(/^#/, '')
     const wanted = hash && hash !== '/' ? parseAddress(hash) : undefined
     const page = wanted && this.resolve(wanted.route)
@@ -102,6 +108,7 @@ export class WebPageHost implements PageHost {
   /** Stops following the browser's history. */
   stop(): void {
     window.removeEventListener('popstate', this.popListener)
+    document.removeEventListener('pointerdown', this.pressListener, { capture: true })
   }
 
   navigateTo(o: NavigateOptions): void {
@@ -397,9 +404,16 @@ export class WebPageHost implements PageHost {
     const pages = routes.map((r) => this.registry.find(r)).filter((p) => p !== undefined)
     void import('./prefetch').then((m) => m.prefetchScreens(pages.map((p) => p.path)), () => {}).then(() =>
       setTimeout(() => {
-        for (const p of pages) whenIdle(() => void p.load?.().then((m) => this.ready.set(p.path, markRaw(m.default)), () => {}))
+        for (const p of pages) whenIdle(() => this.warm(p.path))
       }, RUN_AHEAD_AFTER_MS),
     )
+  }
+
+  /** Fetches and runs a screen's module ahead of its opening, once. */
+  warm(route: string): void {
+    const page = this.resolve(route)
+    if (!page?.load || this.ready.has(page.path)) return
+    void page.load().then((m) => this.ready.set(page.path, markRaw(m.default)), () => {})
   }
 
   private asOpening(frame: Frame, fn: () => void): void {

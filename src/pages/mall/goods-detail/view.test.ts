@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { notePreview } from '@/common/early'
 import { createAppStore } from '@/store'
 import { FRAME_KEY, type FrameHooks, type PageFrame } from '@/platform/frame'
@@ -9,13 +9,20 @@ import GoodsDetail from './index.vue'
 
 const PRODUCT = '/jeecg-boot/rer.eriro/mallGoods/getProductWithSpecByIdForApp'
 
+/** Replies and the parts of the screen that come in chunks of their own (reviews, description, sheet). */
+async function settled() {
+  await flush()
+  await vi.dynamicImportSettled()
+  await flush()
+}
+
 async function render(product: object) {
   const p = useMemoryPlatform()
   p.http.on(PRODUCT, { statusCode: 200, data: envelope({ id: '9', title: '海带', body: '', price: 12.8, multipleSpecifications: false, shopId: 's', ranchName: '', commentList: [], commentCount: 0, ...product }) })
   const store = createAppStore()
   store.commit('app/SET_REMARK', true)
   const w = mount(GoodsDetail, { global: screenGlobals(store, { id: '9' }) })
-  await flush()
+  await settled()
   return w
 }
 
@@ -36,6 +43,15 @@ describe('goods detail view', () => {
       ['/demo/goods-01.jpg', '/demo/goods-01.jpg?w=200 200w, /demo/goods-01.jpg?w=400 400w', '(min-width: 430px) 430px, 100vw'],
       ['https://elsewhere.example/b.jpg', undefined, '(min-width: 430px) 430px, 100vw'],
     ])
+  })
+
+  it('the specification sheet is set up when it is first asked for, and shows its choices', async () => {
+    const w = await render({ stock: 5, multipleSpecifications: true, specDtoList: [{ title: '规格', itemList: [{ title: '500g' }, { title: '1kg' }] }] })
+    expect(w.find('[role="dialog"]').exists()).toBe(false)
+    await w.find('.rows .row:last-child').trigger('click')
+    await settled()
+    expect(w.find('[role="dialog"]').exists()).toBe(true)
+    expect(w.findAll('[role="radio"]').map((r) => r.text())).toEqual(['500g', '1kg'])
   })
 
   it('a plain goods reads "默认", "暂无介绍", no review panel and no shop row without a ranch name', async () => {
@@ -95,7 +111,7 @@ describe('goods detail view', () => {
       expect(w.findAll('.bar .buy')).toHaveLength(0)
       expect(w.find('.body').exists()).toBe(false)
       p.http.answer(PRODUCT, reply('海带'))
-      await flush()
+      await settled()
       expect(w.find('h1.title').text()).toBe('海带')
       expect(w.find('.price-line .price').text()).toBe('￥12.80')
       expect(w.find('.body').text()).toContain('详情')
