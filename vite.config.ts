@@ -9,6 +9,7 @@ import { clientOriginsPlugin } from './scripts/client-origins.ts'
 import { vantIconFontPlugin } from './scripts/vant-icon-font.ts'
 import { pwaPlugin } from './scripts/pwa.ts'
 import { earlyFetches } from './scripts/early-fetches.ts'
+import { smallPreloadHelper } from './scripts/preload-helper.ts'
 
 /** Brotli and gzip copies of the built scripts, styles, SVGs and page, for the server to send as they are. */
 function precompress(): Plugin {
@@ -102,7 +103,7 @@ export default defineConfig(({ mode }) => {
     // Relative asset paths: the built client can be served from any folder.
     base: './',
     plugins: [
-      vue(), noteEntryChunks(), clientOriginsPlugin(), vantIconsAsSvg(), vantIconFontPlugin(), earlyFetches(), routeChunks(), precompress(),
+      vue(), noteEntryChunks(), smallPreloadHelper(), clientOriginsPlugin(), vantIconsAsSvg(), vantIconFontPlugin(), earlyFetches(), routeChunks(), precompress(),
       // Installed app: manifest and service worker.
       pwaPlugin(env),
     ],

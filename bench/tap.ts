@@ -1,5 +1,5 @@
 // Browser benchmarks of the home page on a phone-sized Chromium against the stand-in:
-//  - what the home page fetches (JS + CSS, gzip) before it has rendered with its data;
+//  - what the home page fetches (JS + CSS, gzip) before its load event;
 //  - the time from a first and a second tap on a goods card to the goods detail's title, and on the
 //    featured ranch to the ranch's name, CPU slowed 4x, before the page has fetched the screens a
 //    tap away and after; and the goods tap on a phone network.
@@ -28,18 +28,23 @@ async function homeRendered(page: Page): Promise<void> {
 async function firstLoad(browser: Browser, baseUrl: string): Promise<{ bytes: number; files: string[] }> {
   const page = await phonePage(browser)
   const seen = new Map<string, Promise<number>>()
-  let rendered = false
   page.on('response', (r) => {
     const url = r.url()
-    if (rendered || !/\.(js|css)(\?|$)/.test(url) || seen.has(url)) return
+    if (!/\.(js|css)(\?|$)/.test(url) || seen.has(url)) return
     seen.set(url, r.body().then((b) => gzipSync(b, { level: 9 }).length, () => 0))
   })
   await page.goto(baseUrl)
   await homeRendered(page)
-  rendered = true
-  const sizes = await Promise.all(seen.values())
+  await page.waitForLoadState('load')
+  // What the page asked for before its load event.
+  const before = await page.evaluate<string[]>(`(() => {
+    const load = performance.getEntriesByType('navigation')[0].loadEventStart
+    return performance.getEntriesByType('resource').filter((e) => e.startTime < load).map((e) => e.name)
+  })()`)
+  const files = [...seen.keys()].filter((u) => before.includes(u))
+  const sizes = await Promise.all(files.map((u) => seen.get(u)!))
   await page.context().close()
-  return { bytes: sizes.reduce((a, b) => a + b, 0), files: [...seen.keys()].map((u) => new URL(u).pathname.replace(/^\//, '')) }
+  return { bytes: sizes.reduce((a, b) => a + b, 0), files: files.map((u) => new URL(u).pathname.replace(/^\//, '')) }
 }
 
 /**
@@ -114,14 +119,14 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 try {
   const load = await firstLoad(browser, server.baseUrl)
   const kb = load.bytes / 1024
-  console.log(`Home first load in the browser (JS + CSS, gzip): ${kb.toFixed(1)} KB in ${load.files.length} files   budget ${FIRST_LOAD_BUDGET_KB} KB`)
+  console.log(`Home first load in the browser (JS + CSS before the load event, gzip): ${kb.toFixed(1)} KB in ${load.files.length} files   budget ${FIRST_LOAD_BUDGET_KB} KB`)
   if (process.env.BENCH_VERBOSE) for (const f of load.files) console.log(`  ${f}`)
 
   const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ')
   const over: string[] = []
-  const report = (label: string, xs: number[], budget: number) => {
+  const report = (name: string, label: string, xs: number[], budget: number) => {
     const m = median(xs)
-    if (m > budget) over.push(label)
+    if (m > budget) over.push(`${name}: ${label}`)
     console.log(`  ${label}: median ${m.toFixed(0)} ms (${list(xs)})   budget ${budget} ms${m > budget ? '   over' : ''}`)
   }
   console.log('Taps from home, CPU 4x slower (to the title; to what the reply brings):')
@@ -135,9 +140,9 @@ try {
     for (let i = 0; i < RUNS; i++) runs.push(await taps(browser, server.baseUrl, to, { look }))
     const early = runs.filter((r) => r.ahead).length
     console.log(` ${name}${!look && early ? ` (${early} of ${RUNS} runs had begun fetching ahead)` : ''}`)
-    report('first tap', runs.map((r) => r.first[0]), FIRST_TAP_BUDGET_MS)
+    report(name, 'first tap', runs.map((r) => r.first[0]), FIRST_TAP_BUDGET_MS)
     console.log(`    to the reply's data: median ${median(runs.map((r) => r.first[1])).toFixed(0)} ms`)
-    report('second tap, after going back', runs.map((r) => r.second[0]), SECOND_TAP_BUDGET_MS)
+    report(name, 'second tap, after going back', runs.map((r) => r.second[0]), SECOND_TAP_BUDGET_MS)
     console.log(`    to the reply's data: median ${median(runs.map((r) => r.second[1])).toFixed(0)} ms`)
   }
   const slow: Awaited<ReturnType<typeof taps>>[] = []
