@@ -440,3 +440,47 @@ describe('videos and sounds of screens', () => {
     expect(emptied).toEqual(['playing', 'autoplay due', 'paused by the viewer'])
   })
 })
+
+describe('a press on what opens a screen', () => {
+  function pageWithLoads() {
+    const loads: string[] = []
+    const page = (path: string): HostPage => ({ path, title: path, load: () => (loads.push(path), load()) })
+    host.stop()
+    host = new WebPageHost({ find: (r) => [page('pages/index/index'), page('pages/a/a')].find((p) => p.path === r), entry: 'pages/index/index', defaultTitle: '澄湾' }, webDialogs)
+    host.start()
+    loads.length = 0
+    return loads
+  }
+  const press = (el: Element) => el.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+
+  it.each([
+    ['on the element itself', '<button data-opens="pages/a/a">A</button>', 'button', ['pages/a/a']],
+    ['inside it', '<div data-opens="pages/a/a"><img alt=""><span>A</span></div>', 'span', ['pages/a/a']],
+    ['a route that is no screen', '<button data-opens="pages/none/none">?</button>', 'button', []],
+    ['without a route', '<button>B</button>', 'button', []],
+  ])('%s: starts that screen’s code once', async (_, html, target, expected) => {
+    const loads = pageWithLoads()
+    document.body.innerHTML = html
+    const el = document.querySelector(target)!
+    press(el)
+    await flush()
+    press(el)
+    await flush()
+    expect(loads).toEqual(expected)
+    // Opened afterwards, the screen has its view at once, without loading it again.
+    if (expected.length) {
+      host.navigateTo({ url: '/pages/a/a' })
+      expect(host.top?.component).toBe(View)
+      expect(loads).toEqual(expected)
+    }
+  })
+
+  it('stops listening with the host', async () => {
+    const loads = pageWithLoads()
+    host.stop()
+    document.body.innerHTML = '<button data-opens="pages/a/a">A</button>'
+    press(document.querySelector('button')!)
+    await flush()
+    expect(loads).toEqual([])
+  })
+})
