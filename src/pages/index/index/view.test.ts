@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
 import { envelope, flush, screenGlobals, useMemoryPlatform } from '@/test-utils'
 import HomeView from './index.vue'
@@ -53,5 +53,20 @@ describe('home view', () => {
     expect(w.find('img[src*="icon-empty3.png"]').exists()).toBe(true)
     expect(w.findAll('.goods-card')).toHaveLength(0)
     expect(w.find('.grid.skeletons').exists()).toBe(placeKept)
+  })
+
+  it('a featured ranch shows how long it has been here', async () => {
+    const p = useMemoryPlatform()
+    p.http.ok(/getRecommendForApp/, [])
+    p.http.ok(GOODS, { records: [], total: 0 })
+    const joined = new Date(Date.now() - 400 * 24 * 3600 * 1000)
+    const at = `${joined.getFullYear()}-${String(joined.getMonth() + 1).padStart(2, '0')}-${String(joined.getDate()).padStart(2, '0')} 08:00:00`
+    p.http.ok(/queryPageListForApp/, { records: [{ id: 'r1', name: '一号牧场', avatar: 'a.png', createTime: at }], total: 1 })
+    const w = mount(HomeView, { global: screenGlobals(createAppStore()) })
+    await flush()
+    await vi.dynamicImportSettled()
+    await flush()
+    expect(w.find('.ranch-name').text()).toBe('一号牧场')
+    expect(w.find('.ranch-since').text()).toBe('已入驻1年')
   })
 })

@@ -63,6 +63,18 @@ describe('the ranch card', () => {
   })
 
   it.each([
+    ['seconds ago', at(0.5), '更新于几秒前'],
+    ['hours ago', at(3 * 60), '更新于3 小时前'],
+    ['days ago', at(2 * 24 * 60), '更新于2 天前'],
+    ['a clock ahead of ours', at(-2 * 24 * 60), '更新于2 天内'],
+    ['a time it cannot read', 'soon', '更新于soon'],
+  ])('how long ago, %s, in the date library’s words', async (_, time, expected) => {
+    const s = open({ sensors: [{ ...station, time }] })
+    await flush()
+    expect(s.trace.updated).toBe(expected)
+  })
+
+  it.each([
     ['readings as sent', { oxygen: 7.12, temperature: 18.4, ph: 8.05, turbidity: 1.3, conductivity: 44 }],
     ['zeros and long decimals', { oxygen: 0, temperature: 17.25, ph: 8, turbidity: 0.004 }],
     ['missing readings', { oxygen: 6.8, temperature: null, turbidity: undefined } as unknown as SensorRecord],

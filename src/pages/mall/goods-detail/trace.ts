@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { getShopById, sensorHistoryForApp, uploadRealData, type SensorReading, type SensorRecord } from '@/api'
 import { ranchLevel } from '@/common/ranch-level'
-import { fromNow } from '@/common/util'
+import { parseLocalDateTime, relativeWords } from '@/platform/relative-time'
 import { readingValue, SENSOR_FIELDS, type SensorField } from '@/components/iot/sensors'
 import type { Platform } from '@/platform'
 
@@ -108,7 +108,11 @@ export function createTrace(p: Platform) {
     /** "更新于" and how long ago the readings were taken. */
     get updated(): string {
       if (!state.time) return ''
-      return `更新于${fromNow(state.time, p.timers.now())}`
+      // The date library's words ("3 小时前"), without loading it with the goods detail.
+      const d = parseLocalDateTime(state.time)
+      if (!d) return `更新于${state.time}`
+      const { words, future } = relativeWords(d, new Date(p.timers.now()))
+      return `更新于${words}${future ? '内' : '前'}`
     },
   }
 }
