@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { trapFocus } from './dialog-focus'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { trapFocus, useDialogFocus } from './dialog-focus'
 
 function setup() {
   document.body.innerHTML = `
@@ -50,5 +52,27 @@ describe('focus of a sheet', () => {
     opener.remove()
     release()
     expect(focused()).not.toBe('opener')
+  })
+
+  it.each([
+    ['set up closed and then opened', false],
+    ['set up already open (its code loaded when first asked for)', true],
+  ])('a sheet %s takes focus, and gives it back when it closes', async (_, openAtFirst) => {
+    const { opener } = setup()
+    const open = ref(openAtFirst)
+    const Sheet = defineComponent(() => {
+      const panel = ref<HTMLElement>()
+      useDialogFocus(() => open.value, panel)
+      return () => h('div', { ref: panel }, [h('button', { id: 'inside' }, '关闭')])
+    })
+    const w = mount(Sheet, { attachTo: document.body })
+    open.value = true
+    await nextTick()
+    await nextTick()
+    expect(focused()).toBe('inside')
+    open.value = false
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+    w.unmount()
   })
 })

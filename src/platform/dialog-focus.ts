@@ -59,7 +59,8 @@ export function useDialogFocus(open: () => boolean, panel: Ref<HTMLElement | nul
         release = undefined
       }
     },
-    { flush: 'post' },
+    // A sheet set up already open (its code loaded when it was first asked for) takes focus too.
+    { flush: 'post', immediate: true },
   )
   onBeforeUnmount(() => release?.())
 }
