@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flush, MemoryNetwork } from '@/platform/memory'
 import type { FrameHooks } from '../frame'
@@ -482,5 +482,32 @@ describe('a press on what opens a screen', () => {
     press(document.querySelector('button')!)
     await flush()
     expect(loads).toEqual([])
+  })
+})
+
+describe('screens a tap away', () => {
+  it.each([
+    ['online', true, ['pages/a/a']],
+    ['offline: nothing is fetched ahead, it would only fail', false, []],
+  ])('%s', async (_, online, expected) => {
+    vi.useFakeTimers()
+    try {
+      const loads: string[] = []
+      const a: HostPage = { path: 'pages/a/a', title: 'A', load: () => (loads.push('pages/a/a'), load()) }
+      const home: HostPage = { path: 'pages/index/index', title: '首页', tab: true, load, nearby: ['pages/a/a'] }
+      host.stop()
+      history.replaceState(null, '', '/#/')
+      host = new WebPageHost({ find: (r) => [home, a].find((p) => p.path === r), entry: 'pages/index/index', defaultTitle: '澄湾' }, webDialogs)
+      const network = new MemoryNetwork()
+      network.set(online)
+      host.followNetwork(network)
+      host.start()
+      await vi.advanceTimersByTimeAsync(1000)
+      await vi.dynamicImportSettled()
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(loads).toEqual(expected)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -401,10 +401,13 @@ export class WebPageHost implements PageHost {
    * has stayed idle a while longer, runs them too, one per idle moment, so a tap only renders.
    */
   private prefetch(routes: string[]): void {
+    // Without a connection nothing can be fetched ahead: it would only fail.
+    const offline = () => this.network?.online === false
+    if (offline()) return
     const pages = routes.map((r) => this.registry.find(r)).filter((p) => p !== undefined)
-    void import('./prefetch').then((m) => m.prefetchScreens(pages.map((p) => p.path)), () => {}).then(() =>
+    void import('./prefetch').then((m) => m.prefetchScreens(pages.map((p) => p.path), offline), () => {}).then(() =>
       setTimeout(() => {
-        for (const p of pages) whenIdle(() => this.warm(p.path))
+        for (const p of pages) whenIdle(() => !offline() && this.warm(p.path))
       }, RUN_AHEAD_AFTER_MS),
     )
   }

@@ -24,9 +24,10 @@ function workerInCharge(win: Window = window, waitMs = 10_000): Promise<void> {
   })
 }
 
-export async function prefetchScreens(routes: string[]): Promise<void> {
+export async function prefetchScreens(routes: string[], offline: () => boolean = () => false): Promise<void> {
   if (import.meta.env.DEV) return
   await workerInCharge()
+  if (offline()) return
   const files = await chunkTable()
   // The table of screen modules comes first: every screen but home is reached through it.
   for (const route of ['screens', ...routes]) {
