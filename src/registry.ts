@@ -8,7 +8,7 @@ import { startMapsRequests } from './pages/dzmall/maps/first-requests'
 import { startGoodsDetailRequests } from './pages/mall/goods-detail/first-requests'
 import { startNewsDetailRequests } from './pages/news/detail/first-requests'
 
-const HOME_NEARBY = ['pages/mall/goods-detail', 'pages/ranch/index', 'pages/mall/cart', 'pages/user-center/index', 'pages/category/index']
+const HOME_NEARBY = ['pages/mall/goods-detail', 'pages/mall/cart', 'pages/user-center/index', 'pages/category/index']
 
 /** A screen's address, title and window settings. */
 export interface PageDef extends HostPage {

@@ -11,22 +11,8 @@ function chunkTable(): Promise<Record<string, string[]>> {
 
 const added = new Set<string>()
 
-/**
- * On a first visit, the service worker once it controls the page (or after a while without one):
- * files fetched ahead through it are kept for offline use like those of a screen opened.
- */
-function workerInCharge(win: Window = window, waitMs = 10_000): Promise<void> {
-  const sw = win.navigator.serviceWorker
-  if (!sw || sw.controller) return Promise.resolve()
-  return new Promise((done) => {
-    const timer = win.setTimeout(done, waitMs)
-    sw.addEventListener('controllerchange', () => (win.clearTimeout(timer), done()), { once: true })
-  })
-}
-
 export async function prefetchScreens(routes: string[], offline: () => boolean = () => false): Promise<void> {
   if (import.meta.env.DEV) return
-  await workerInCharge()
   if (offline()) return
   const files = await chunkTable()
   // The table of screen modules comes first: every screen but home is reached through it.
