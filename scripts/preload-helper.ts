@@ -6,10 +6,11 @@ import type { Plugin } from 'vite'
 
 const HELPER_ID = '\0vite/preload-helper.js'
 
-export const PRELOAD_HELPER = `let known
-const seen = {}
-export const __vitePreload = (load, deps, importer) =>
-  Promise.all(
+export const PRELOAD_HELPER = `const seen = {}
+export const __vitePreload = (load, deps, importer) => {
+  // The page's links as they are now: others may have been added since the last import.
+  let known
+  return Promise.all(
     (deps || []).map((dep) => {
       const href = new URL(dep, importer).href
       if (href in seen) return seen[href]
@@ -33,6 +34,7 @@ export const __vitePreload = (load, deps, importer) =>
         : undefined)
     }),
   ).then(load)
+}
 `
 
 export function smallPreloadHelper(): Plugin {

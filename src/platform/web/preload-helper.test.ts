@@ -14,7 +14,7 @@ interface FakeLink {
 }
 const BASE = 'http://app.test/assets/index-entry.js'
 
-/** A fresh copy of the helper, as each page load has, over a page that links `linked` already. */
+/** A fresh copy of the helper, as each page load has, over a page whose links are `linked` (as it goes). */
 function page(linked: string[] = []) {
   const head: FakeLink[] = []
   const link = (rel = '', href = ''): FakeLink => {
@@ -44,6 +44,15 @@ describe('the module-preload helper', () => {
     await preload(async () => ran.push('none'), undefined, BASE)
     expect(links()).toEqual(['modulepreload http://app.test/assets/a.js', 'modulepreload http://app.test/assets/shared.js', 'modulepreload http://app.test/assets/b.js'])
     expect(ran).toEqual(['a', 'b', 'none'])
+  })
+
+  it('leaves alone what the page linked since the last import (chunks fetched ahead)', async () => {
+    const linked: string[] = []
+    const { preload, links } = page(linked)
+    await preload(async () => 0, ['./a.js'], BASE)
+    linked.push('http://app.test/assets/b.js')
+    await preload(async () => 0, ['./b.js', './c.js'], BASE)
+    expect(links()).toEqual(['modulepreload http://app.test/assets/a.js', 'modulepreload http://app.test/assets/c.js'])
   })
 
   it('runs the import once its styles have arrived; a style that failed fails the import and is asked again next time', async () => {
