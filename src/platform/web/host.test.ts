@@ -487,9 +487,10 @@ describe('a press on what opens a screen', () => {
 
 describe('screens a tap away', () => {
   it.each([
-    ['online', true, ['pages/a/a']],
-    ['offline: nothing is fetched ahead, it would only fail', false, []],
-  ])('%s', async (_, online, expected) => {
+    ['online', true, false, ['pages/a/a']],
+    ['offline: nothing is fetched ahead, it would only fail', false, false, []],
+    ['left before the page was idle: nothing is fetched for it', true, true, []],
+  ])('%s', async (_, online, leave, expected) => {
     vi.useFakeTimers()
     try {
       const loads: string[] = []
@@ -497,11 +498,13 @@ describe('screens a tap away', () => {
       const home: HostPage = { path: 'pages/index/index', title: '首页', tab: true, load, nearby: ['pages/a/a'] }
       host.stop()
       history.replaceState(null, '', '/#/')
-      host = new WebPageHost({ find: (r) => [home, a].find((p) => p.path === r), entry: 'pages/index/index', defaultTitle: '澄湾' }, webDialogs)
+      const b: HostPage = { path: 'pages/b/b', title: 'B', load }
+      host = new WebPageHost({ find: (r) => [home, a, b].find((p) => p.path === r), entry: 'pages/index/index', defaultTitle: '澄湾' }, webDialogs)
       const network = new MemoryNetwork()
       network.set(online)
       host.followNetwork(network)
       host.start()
+      if (leave) host.navigateTo({ url: '/pages/b/b' })
       await vi.advanceTimersByTimeAsync(1000)
       await vi.dynamicImportSettled()
       await vi.advanceTimersByTimeAsync(10_000)

@@ -393,7 +393,8 @@ export class WebPageHost implements PageHost {
   private fetchNearby(page: HostPage): void {
     if (!page.nearby || this.nearbyFetched.has(page.path)) return
     this.nearbyFetched.add(page.path)
-    whenIdle(() => this.prefetch(page.nearby!))
+    // Only while it is on show: once the user has gone on, its neighbours are no one's.
+    whenIdle(() => this.top?.page === page && this.prefetch(page.nearby!))
   }
 
   /**
