@@ -2,7 +2,6 @@
 // the ordered migration list below.
 import fs from 'node:fs'
 import path from 'node:path'
-import { randomInt } from 'node:crypto'
 import Database from 'better-sqlite3'
 
 export type DB = Database.Database
@@ -878,9 +877,11 @@ export function openDatabase(dataDir: string): { db: DB; isNew: boolean } {
 
 let lastId = 0n
 // The server and a development command may write one file at once: each process numbers
-// its ids in its own lane, so two ids of the same millisecond do not meet.
+// its ids in its own lane, so two ids of the same millisecond do not meet. The lane comes from the
+// process id: processes started near each other (the server and a command run beside it) never
+// share one, which a random lane did once in a thousand runs.
 const LANE_BITS = 10n
-const lane = BigInt(randomInt(1 << Number(LANE_BITS)))
+const lane = BigInt(process.pid % (1 << Number(LANE_BITS)))
 
 /** A new record id in the system's style: a 19-digit string that grows with time. */
 export function newId(now: number = Date.now()): string {
