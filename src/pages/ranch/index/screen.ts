@@ -95,6 +95,8 @@ export function createRanchHomeScreen({ platform: p, nav, guard }: ScreenContext
     current: 0,
     images: [] as string[],
     videos: [] as VideoRecord[],
+    /** The videos' reply (or failure) is in: the news below them waits for it, so it is not pushed down. */
+    videosAnswered: false,
     articles: [] as PostRecord[],
     totalCount: 0,
     newsLoading: 'more' as 'more' | 'noMore',
@@ -210,10 +212,9 @@ export function createRanchHomeScreen({ platform: p, nav, guard }: ScreenContext
         state.newsLoading = NEWS_PAGE_SIZE < state.totalCount ? 'more' : 'noMore'
       }, ignore)
       void goods.reset().then(() => (state.goodsAnswered = true))
-      getRanchVideoPaged({ pageNo: 1, pageSize: 2, shopId: state.id }).then(
-        (r) => (state.videos = (r.result?.records ?? []).slice(0, 2)),
-        ignore,
-      )
+      getRanchVideoPaged({ pageNo: 1, pageSize: 2, shopId: state.id })
+        .then((r) => (state.videos = (r.result?.records ?? []).slice(0, 2)), ignore)
+        .finally(() => (state.videosAnswered = true))
       loadSensors()
       cameraListForApp({ pageNo: 1, pageSize: 10, ranchId: state.id })
         .then((r) => (state.cameraList = r.result?.records ?? []), ignore)

@@ -132,3 +132,35 @@ describe('ranch home view, IoT tab as its replies come', () => {
     expect(shown()).toEqual({ titles: ['传感器数据', '海洋牧场水域监控'], empty: ['暂无传感器', '暂无摄像头'] })
   })
 })
+
+describe('ranch home view, home tab as its replies come', () => {
+  const VIDEOS = `${R}/ranchVideo/pagedListForApp`
+
+  async function open() {
+    const p = useMemoryPlatform()
+    p.http.ok(`${R}/ranch/queryByIdForApp`, { id: '9', name: '澄湾一号海洋牧场', type: '1', level: 5, images: null })
+    p.http.ok(`${R}/appPost/listForApp`, { records: [{ id: 'a1', title: '秋季开海', createTime: '2027-01-01 08:00:00' }], total: 1 })
+    p.http.ok(`${R}/mallGoods/getListForApp`, { records: [], total: 0 })
+    p.http.on(VIDEOS, () => 'pending')
+    const w = mount(RanchHome, { global: screenGlobals(createAppStore(), { id: '9' }) })
+    await flush()
+    const panels = () => w.findAll('.panel h2').map((h) => h.text().replace(/\s*更多$/, ''))
+    return { p, panels }
+  }
+
+  it('the news waits for the videos above it, which would push it down', async () => {
+    const { p, panels } = await open()
+    expect(panels()).toEqual(['牧场介绍'])
+    p.http.answer(VIDEOS, { statusCode: 200, data: envelope({ records: [{ id: 'v1', title: '投苗', images: '/v.jpg' }], total: 1 }) })
+    await flush()
+    expect(panels()).toEqual(['牧场介绍', '相关视频', '站内新闻'])
+  })
+
+  it('a failed video request lets the news come', async () => {
+    const { p, panels } = await open()
+    p.http.answer(VIDEOS, { statusCode: 500, data: { success: false, code: 500, message: '服务器开小差了' } })
+    await p.timers.advance(3000)
+    await flush()
+    expect(panels()).toEqual(['牧场介绍', '站内新闻'])
+  })
+})
