@@ -1,48 +1,25 @@
 // The first data of a ranch and of the bulk-supply list, asked for by index.html's own script before
 // any module ran, must be the very requests the screens send, taken by them once.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createScreenContext } from '@/common/screen'
 import { createBulkListScreen } from '@/pages/dzmall/list/screen'
 import { createRanchHomeScreen } from '@/pages/ranch/index/screen'
 import { headerPictureOn } from '@/pages/ranch/index/ranch-early'
-import type { MemoryPlatform } from '@/platform/memory'
-import { webHttp } from '@/platform/web/http'
-import { webStorage } from '@/platform/web/storage'
 import { config } from '@/static/config'
 import { createAppStore } from '@/store'
-import { flush, useMemoryPlatform } from '@/test-utils'
-import { earlyFetches } from '../scripts/early-fetches'
+import { flush } from '@/test-utils'
+import { clearEarlyScript, recordFetch, runPageScript, type RecordedFetch } from './early-script.test-support'
 
-/** Runs the script the build writes into index.html, as the browser does on `hash`. */
-function runPageScript(hash: string): void {
-  history.replaceState(null, '', hash)
-  const plugin = earlyFetches()
-  ;(plugin.configResolved as unknown as (c: object) => void)({ env: { VITE_SERVER_BASE_URL: config.serverBaseUrl } })
-  const html = (plugin.transformIndexHtml as unknown as { handler(html: string, ctx: object): string }).handler('<title></title>', {})
-  new Function(/<script>(.*)<\/script>/s.exec(html)![1])()
-}
-
-let p: MemoryPlatform
-let sent: { url: string; headers: Record<string, string> }[]
-let answer: (url: string) => Promise<Response>
+let net: RecordedFetch
+let p: RecordedFetch['p']
+let sent: RecordedFetch['sent']
 
 beforeEach(() => {
-  // The pipeline as the app runs it: the web storage and the web http over a recorded fetch.
-  p = useMemoryPlatform()
-  Object.assign(p, { storage: webStorage })
-  p.http.request = (req) => webHttp.request(req)
-  sent = []
-  answer = async () => new Response(JSON.stringify({ success: true, code: 200, message: '', result: null }))
-  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
-    sent.push({ url, headers: Object.fromEntries([...new Headers(init.headers)].map(([k, v]) => [k.toLowerCase(), v])) })
-    return answer(url)
-  })
+  net = recordFetch(null)
+  ;({ p, sent } = net)
 })
 afterEach(() => {
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  delete (window as { __primed?: unknown }).__primed
-  document.head.innerHTML = ''
+  clearEarlyScript()
   history.replaceState(null, '', '#')
 })
 
@@ -89,7 +66,7 @@ describe('early requests of a screen opened by its address', () => {
   })
 
   it('a ranch record that gets no reply fails as the pipeline’s own: one toast, and it is not sent again', async () => {
-    answer = async (url) => (url.includes('/ranch/queryByIdForApp') ? Promise.reject(new TypeError('Failed to fetch')) : new Response('{"success":true,"result":null}'))
+    net.answer = async (url) => (url.includes('/ranch/queryByIdForApp') ? Promise.reject(new TypeError('Failed to fetch')) : new Response('{"success":true,"result":null}'))
     runPageScript('#/pages/ranch/index?id=7')
     openRanch('7')
     await p.timers.advance(2000)

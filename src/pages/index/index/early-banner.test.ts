@@ -1,45 +1,20 @@
 // The banner slot asked for by index.html's own script, before any module ran, must be the very
 // request the pipeline would send, and fail as the pipeline's own does.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getRecommendList } from '@/api'
-import type { MemoryPlatform } from '@/platform/memory'
-import { webHttp } from '@/platform/web/http'
-import { webStorage } from '@/platform/web/storage'
-import { config } from '@/static/config'
-import { useMemoryPlatform } from '@/test-utils'
-import { earlyFetches } from '../../../../scripts/early-fetches'
+import { clearEarlyScript, recordFetch, runPageScript, type RecordedFetch } from '@/early-script.test-support'
 import { HOME_BANNER_SLOT } from './home-early'
 
-/** Runs the script the build writes into index.html, as the browser does on the home address. */
-function runPageScript(): void {
-  const plugin = earlyFetches()
-  ;(plugin.configResolved as unknown as (c: object) => void)({ env: { VITE_SERVER_BASE_URL: config.serverBaseUrl } })
-  const html = (plugin.transformIndexHtml as unknown as { handler(html: string, ctx: object): string }).handler('<title></title>', {})
-  new Function(/<script>(.*)<\/script>/s.exec(html)![1])()
-}
-
-type Answer = (url: string) => Promise<Response>
-let p: MemoryPlatform
-let sent: { url: string; headers: Record<string, string> }[]
-let answer: Answer
+let net: RecordedFetch
+let p: RecordedFetch['p']
+let sent: RecordedFetch['sent']
 
 beforeEach(() => {
-  // The pipeline as the app runs it: the web storage and the web http over a recorded fetch.
-  p = useMemoryPlatform()
-  Object.assign(p, { storage: webStorage })
-  p.http.request = (req) => webHttp.request(req)
-  sent = []
-  answer = async () => new Response(JSON.stringify({ success: true, code: 200, message: '', result: [] }))
-  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
-    sent.push({ url, headers: Object.fromEntries([...new Headers(init.headers)].map(([k, v]) => [k.toLowerCase(), v])) })
-    return answer(url)
-  })
+  net = recordFetch([])
+  ;({ p, sent } = net)
 })
 afterEach(() => {
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  delete (window as { __primed?: unknown }).__primed
-  document.head.innerHTML = ''
+  clearEarlyScript()
 })
 
 const banner = () => getRecommendList(HOME_BANNER_SLOT)
@@ -70,7 +45,7 @@ describe('the early banner request', () => {
   })
 
   it("that gets no reply fails as the pipeline's own: its toast once, and it is not sent again", async () => {
-    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    net.answer = () => Promise.reject(new TypeError('Failed to fetch'))
     runPageScript()
     const failed = banner().then(
       () => 'resolved',
@@ -84,7 +59,7 @@ describe('the early banner request', () => {
 
   it('answered 401 expires the session through the pipeline, with the login modal as its only message', async () => {
     localStorage.setItem('Abp.AuthToken', '"OLD"')
-    answer = async () => new Response('', { status: 401 })
+    net.answer = async () => new Response('', { status: 401 })
     runPageScript()
     void banner().catch(() => {})
     await p.timers.advance(2000)
