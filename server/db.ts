@@ -855,6 +855,16 @@ const readCaches = new WeakMap<DB, ReadCache>()
  * The server keeps the answers of repeated reads until the data changes (a browsing crowd asks the
  * same lists over and over). Commands that open the file for one job do not.
  */
+/**
+ * A number that moves whenever this connection's data may have changed: a write here, or another
+ * process's commit (looked for once in each run of code).
+ */
+export function dataEpoch(db: DB): number {
+  const reads = readCaches.get(db)
+  if (!reads) throw new Error('the connection was not opened by openDatabase')
+  return reads.current()
+}
+
 export function keepReadAnswers(db: DB): void {
   const reads = readCaches.get(db)
   if (!reads) throw new Error('the connection was not opened by openDatabase')

@@ -3,39 +3,27 @@
 // stock, and on a timer for what nobody asks about.
 import type { FastifyInstance } from 'fastify'
 import { API_PREFIXES } from './auth.ts'
-import type { DB } from './db.ts'
+import { dataEpoch, type DB } from './db.ts'
 import { closeOverdueOrders, nextDeadline, windowsOf, type PayWindows } from './orders.ts'
 import type { Settings } from './settings.ts'
 
 export const SWEEP_EVERY_MS = 60000
-/**
- * How often a request looks whether another process (`npm run order`) wrote the file. A deadline
- * lies at least a payment window (a minute or more) after the write that set it, so a write seen
- * this soon is always seen before its deadline.
- */
-export const OTHER_WRITERS_EVERY_MS = 1000
 
 const SWEPT_PREFIXES = [...API_PREFIXES, '/outside/']
 
 /**
  * Closes what is overdue, but only when something may be: it keeps the first deadline of the open
- * orders and looks again when that moment comes or when the orders may have changed (a write on
+ * orders and looks again when that moment comes or when the data may have changed (a write on
  * this connection, or another process's).
  */
 export function overdueSweeper(db: DB, w: PayWindows) {
-  const ownChanges = db.prepare('SELECT total_changes() AS n')
-  const fileVersion = db.prepare('PRAGMA data_version')
   let dueAt = 0
-  let changes = -1
-  let version = -1
-  let versionSeenAt = -Infinity
+  let epoch = -1
 
   function sweep(now: number): void {
     closeOverdueOrders(db, now, w)
     // Taken before the deadline is read, so a write between the two is looked at next time.
-    changes = (ownChanges.get() as { n: number }).n
-    version = (fileVersion.get() as { data_version: number }).data_version
-    versionSeenAt = now
+    epoch = dataEpoch(db)
     dueAt = nextDeadline(db, w)
   }
 
@@ -43,10 +31,7 @@ export function overdueSweeper(db: DB, w: PayWindows) {
     sweep,
     /** Before a request: closes what is overdue at `now`. */
     sweepIfDue(now: number): void {
-      if (now >= dueAt || (ownChanges.get() as { n: number }).n !== changes) return sweep(now)
-      if (now - versionSeenAt < OTHER_WRITERS_EVERY_MS) return
-      versionSeenAt = now
-      if ((fileVersion.get() as { data_version: number }).data_version !== version) sweep(now)
+      if (now >= dueAt || dataEpoch(db) !== epoch) sweep(now)
     },
   }
 }
