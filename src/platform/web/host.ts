@@ -393,8 +393,11 @@ export class WebPageHost implements PageHost {
   private fetchNearby(page: HostPage): void {
     if (!page.nearby || this.nearbyFetched.has(page.path)) return
     this.nearbyFetched.add(page.path)
-    // Only while it is on show: once the user has gone on, its neighbours are no one's.
-    whenIdle(() => this.top?.page === page && this.prefetch(page.nearby!))
+    // Only while it is on show: once the user has gone on, its neighbours wait for its next showing.
+    whenIdle(() => {
+      if (this.top?.page === page) this.prefetch(page.nearby!)
+      else this.nearbyFetched.delete(page.path)
+    })
   }
 
   /**
